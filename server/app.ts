@@ -1,0 +1,48 @@
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import type { ServerSettings } from './settings';
+import { registerStaticFiles } from './core/static_files';
+
+export interface AppOptions {
+  settings: ServerSettings;
+  /** Tests may run the API parts without a built app. */
+  serveApp?: boolean;
+}
+
+/**
+ * Builds the one server process: the built app and asset bundle, plus the services that attach
+ * below (picture host, remote configuration, analytics sink, site pages).
+ */
+export async function buildServer({
+  settings,
+  serveApp = true,
+}: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    logController: new LogController({ disableRequestLogging: true }),
+    // A client's mistake is a 4xx; keep bodies small unless a route asks for more.
+    bodyLimit: 256 * 1024,
+    routerOptions: { maxParamLength: 300 },
+    return503OnClosing: true,
+  });
+
+  // One line per request, after the answer, so a busy host does not log twice per request.
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info(`${req.method} ${req.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
+    if (status === 500) req.log.error(error);
+    void reply.status(status).send({ error: status === 500 ? 'internal error' : error.message });
+  });
+
+  app.get('/healthz', async () => ({ ok: true }));
+
+  // Services attach here, each as its own plugin.
+
+  if (serveApp) await registerStaticFiles(app, settings.distDir);
+  return app;
+}

@@ -1,0 +1,37 @@
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+/**
+ * Serves the built app. Fingerprinted bundles under /build/ never change under one name, so
+ * they are cached for a year; the asset bundle under /assets/ keeps stable names that the app
+ * asks for, so it is revalidated with its ETag on every use, like the page itself.
+ */
+export async function registerStaticFiles(app: FastifyInstance, distDir: string): Promise<void> {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`No built app in ${distDir}: run "npm run build" first.`);
+  }
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    etag: true,
+    lastModified: true,
+    cacheControl: false,
+    dotfiles: 'allow',
+    // Dot-files stay private, except the shipped configuration file the app reads.
+    allowedPath: (pathName) => !/\/\.(?!env$)/.test(pathName),
+    setHeaders(reply, filePath) {
+      const rel = path.relative(distDir, filePath).split(path.sep).join('/');
+      reply.header('Cache-Control', rel.startsWith('build/') ? IMMUTABLE : REVALIDATE);
+      if (rel.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json');
+      if (rel.endsWith('/.env') || rel === '.env')
+        reply.header('Content-Type', 'text/plain; charset=utf-8');
+    },
+  });
+}

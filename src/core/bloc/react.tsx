@@ -1,0 +1,80 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { BlocBase } from './bloc';
+
+// One React context per state-holder class, so screens look holders up by type like the registry.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type HolderClass<B> = abstract new (...args: any[]) => B;
+const contexts = new Map<unknown, React.Context<unknown>>();
+function contextFor(type: unknown): React.Context<unknown> {
+  let ctx = contexts.get(type);
+  if (!ctx) {
+    ctx = createContext<unknown>(undefined);
+    contexts.set(type, ctx);
+  }
+  return ctx;
+}
+
+/** Provides `bloc` under `type` to the views below. The provider does not close it. */
+export function BlocProvider<B extends BlocBase<unknown>>({
+  type,
+  bloc,
+  children,
+}: {
+  type: HolderClass<B>;
+  bloc: B;
+  children: ReactNode;
+}) {
+  const Ctx = contextFor(type);
+  return <Ctx.Provider value={bloc}>{children}</Ctx.Provider>;
+}
+
+/** The nearest provided holder of `type`; a missing provider is a programming error. */
+export function useBloc<B>(type: HolderClass<B>): B {
+  const value = useContext(contextFor(type)) as B | undefined;
+  if (value === undefined) throw new Error(`No ${type.name} provided above this view`);
+  return value;
+}
+
+/**
+ * The holder's state (or a part of it). With `select`, the view redraws only when the selected
+ * value changes by identity, which is how "redraws only on ..." rules are written.
+ */
+export function useBlocState<S, T = S>(bloc: BlocBase<S>, select?: (state: S) => T): T {
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
+  const get = useCallback(() => {
+    const s = bloc.state;
+    return (selectRef.current ? selectRef.current(s) : s) as T;
+  }, [bloc]);
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+/** Runs `onState` for every new state that passes `listenWhen(previous, next)`. */
+export function useBlocListener<S>(
+  bloc: BlocBase<S>,
+  onState: (state: S) => void,
+  listenWhen?: (previous: S, next: S) => boolean,
+): void {
+  const onStateRef = useRef(onState);
+  const whenRef = useRef(listenWhen);
+  onStateRef.current = onState;
+  whenRef.current = listenWhen;
+  useEffect(() => {
+    let previous = bloc.state;
+    return bloc.subscribe((next) => {
+      const when = whenRef.current;
+      const pass = when ? when(previous, next) : true;
+      previous = next;
+      if (pass) onStateRef.current(next);
+    });
+  }, [bloc]);
+}
