@@ -1,7 +1,13 @@
 import { assetBundlePort } from './assets/asset_bundle';
 import { WebAssetBundle } from './assets/web_asset_bundle';
+import { deviceInfoPort } from './device/device_info_port';
+import { WebDeviceInfo } from './device/web_device_info';
+import { keyValueStorePort } from './preferences/key_value_store';
+import { webKeyValueStoreOpener } from './preferences/web_key_value_store';
 
 /** Installs the web implementation of every platform service. */
 export function installWebPlatform(): void {
   assetBundlePort.set(new WebAssetBundle());
+  keyValueStorePort.set(webKeyValueStoreOpener);
+  deviceInfoPort.set(new WebDeviceInfo());
 }

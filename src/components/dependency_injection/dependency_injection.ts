@@ -1,0 +1,68 @@
+import { Configurations } from '../../configurations/configurations';
+import { Cryptography } from '../../core/crypto/cryptography';
+import { AppPreferencesImpl, AppPreferencesKey } from '../../data/datasource/local/app_preferences';
+import { keyValueStorePort } from '../../platform/preferences/key_value_store';
+import { injector, serviceKey, type Injector } from './injector';
+
+export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
+
+/**
+ * The one composition root: fills the registry in six groups, in order. Each group lists its
+ * registrations in the order the app depends on them; a factory asks the registry for what it
+ * needs each time it runs.
+ */
+export class DependencyInjection {
+  static async inject(registry: Injector = injector): Promise<void> {
+    await DependencyInjection.injectDatabase(registry);
+    await DependencyInjection.injectServices(registry);
+    DependencyInjection.injectRemoteRepositories(registry);
+    await DependencyInjection.injectRepositories(registry);
+    DependencyInjection.injectInteractors(registry);
+    DependencyInjection.injectBlocs(registry);
+  }
+
+  private static async injectDatabase(r: Injector): Promise<void> {
+    // Built at once so that a bad Base64 key stops start-up here, not at the first read.
+    const crypto = Cryptography.fromBase64Key(Configurations.databaseCryptoKey);
+    const store = await keyValueStorePort.get().open();
+    r.registerLazySingleton(CryptographyKey, () => crypto);
+    r.registerLazySingleton(
+      AppPreferencesKey,
+      () => new AppPreferencesImpl(store, r.get(CryptographyKey)),
+    );
+    // database: SQLiteDatabase, GameProgressDAO
+  }
+
+  private static async injectServices(r: Injector): Promise<void> {
+    void r;
+    // services: PathProviderUtil.setupDirectories(), AppCoordinator, RatingService,
+    // AlertDialogService, BottomSheetService, LocalNotificationService, PushNotificationService,
+    // TimezoneService, SchemeService
+  }
+
+  private static injectRemoteRepositories(r: Injector): void {
+    void r;
+    // remote repositories: HomeRemote
+  }
+
+  private static async injectRepositories(r: Injector): Promise<void> {
+    void r;
+    // repositories: AppStateRepository, AppTrackingTransparencyRepository, InAppReviewRepository,
+    // HomeRepository, EmojiDataRepository, MergeEmojiRepository, GameListRepository,
+    // EmojiEvolutionRepository, EmojiPuzzleRepository
+  }
+
+  private static injectInteractors(r: Injector): void {
+    void r;
+    // interactors: AppStateInteractor, AppTrackingTransparencyInteractor, InAppReviewInteractor,
+    // MergeEmojiInteractor, HomeInteractor, MergeEmojiCollectionInteractor, GameListInteractor,
+    // EmojiEvolutionInteractor, EmojiPuzzleInteractor
+  }
+
+  private static injectBlocs(r: Injector): void {
+    void r;
+    // state holders: AppStateBloc, ConnectivityBloc, AppTrackingTransparencyBloc, InAppReviewBloc,
+    // AuthenticationBloc, HomeBloc, MergeEmojiBloc, SettingBloc, MergeEmojiCollectionCubit,
+    // MergeEmojiResultBloc, GameListBloc, EmojiEvolutionBloc, EmojiPuzzleBloc
+  }
+}

@@ -1,0 +1,53 @@
+import type { KeyValueStore, KeyValueStoreOpener, StoredValue } from './key_value_store';
+
+const PREFIX = 'pictoblend.';
+
+/** localStorage with one JSON value per key, under a prefix of its own. */
+export class WebKeyValueStore implements KeyValueStore {
+  private readonly cache = new Map<string, StoredValue>();
+
+  constructor(private readonly storage: Storage = window.localStorage) {
+    for (let i = 0; i < storage.length; i++) {
+      const full = storage.key(i);
+      if (!full?.startsWith(PREFIX)) continue;
+      const raw = storage.getItem(full);
+      if (raw === null) continue;
+      try {
+        const v = JSON.parse(raw) as unknown;
+        if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') {
+          this.cache.set(full.slice(PREFIX.length), v);
+        }
+      } catch {
+        // An entry this app did not write is left alone and not seen.
+      }
+    }
+  }
+
+  get(key: string): StoredValue | undefined {
+    return this.cache.get(key);
+  }
+
+  async set(key: string, value: StoredValue): Promise<void> {
+    // Storage first: a quota error must not leave the memory copy claiming a value that is lost.
+    this.storage.setItem(PREFIX + key, JSON.stringify(value));
+    this.cache.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(PREFIX + key);
+    this.cache.delete(key);
+  }
+
+  async clear(): Promise<void> {
+    for (const key of [...this.cache.keys()]) this.storage.removeItem(PREFIX + key);
+    this.cache.clear();
+  }
+
+  keys(): string[] {
+    return [...this.cache.keys()];
+  }
+}
+
+export const webKeyValueStoreOpener: KeyValueStoreOpener = {
+  open: async () => new WebKeyValueStore(),
+};
