@@ -2,6 +2,10 @@ import { Configurations } from '../../configurations/configurations';
 import { Cryptography } from '../../core/crypto/cryptography';
 import { AppPreferencesImpl, AppPreferencesKey } from '../../data/datasource/local/app_preferences';
 import { keyValueStorePort } from '../../platform/preferences/key_value_store';
+import {
+  EmojiDataRepositoryImpl,
+  EmojiDataRepositoryKey,
+} from '../../features/emoji_data/repository/emoji_data_repository';
 import { injector, serviceKey, type Injector } from './injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
@@ -46,9 +50,9 @@ export class DependencyInjection {
   }
 
   private static async injectRepositories(r: Injector): Promise<void> {
-    void r;
+    r.registerFactory(EmojiDataRepositoryKey, () => new EmojiDataRepositoryImpl());
     // repositories: AppStateRepository, AppTrackingTransparencyRepository, InAppReviewRepository,
-    // HomeRepository, EmojiDataRepository, MergeEmojiRepository, GameListRepository,
+    // HomeRepository, MergeEmojiRepository, GameListRepository,
     // EmojiEvolutionRepository, EmojiPuzzleRepository
   }
 
