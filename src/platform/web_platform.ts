@@ -4,10 +4,13 @@ import { deviceInfoPort } from './device/device_info_port';
 import { WebDeviceInfo } from './device/web_device_info';
 import { keyValueStorePort } from './preferences/key_value_store';
 import { webKeyValueStoreOpener } from './preferences/web_key_value_store';
+import { systemUiPort } from './system_ui/system_ui_port';
+import { WebSystemUi } from './system_ui/web_system_ui';
 
 /** Installs the web implementation of every platform service. */
 export function installWebPlatform(): void {
   assetBundlePort.set(new WebAssetBundle());
   keyValueStorePort.set(webKeyValueStoreOpener);
   deviceInfoPort.set(new WebDeviceInfo());
+  systemUiPort.set(new WebSystemUi(webKeyValueStoreOpener));
 }

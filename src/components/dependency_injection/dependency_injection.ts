@@ -6,6 +6,22 @@ import {
   EmojiDataRepositoryImpl,
   EmojiDataRepositoryKey,
 } from '../../features/emoji_data/repository/emoji_data_repository';
+import {
+  HomeApi,
+  HomeRemoteImpl,
+  HomeRemoteKey,
+  HomeWithErrorApi,
+} from '../../data/datasource/remote/home_remote';
+import {
+  AppStateRepositoryImpl,
+  AppStateRepositoryKey,
+} from '../../features/shared/app_state/repository/app_state_repository';
+import {
+  AppStateInteractorImpl,
+  AppStateInteractorKey,
+} from '../../features/shared/app_state/interactor/app_state_interactor';
+import { AppStateBloc, AppStateBlocKey } from '../../features/shared/app_state/bloc/app_state_bloc';
+import { SchemeServiceKey } from '../services/scheme/scheme_service';
 import { injector, serviceKey, type Injector } from './injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
@@ -45,27 +61,40 @@ export class DependencyInjection {
   }
 
   private static injectRemoteRepositories(r: Injector): void {
-    void r;
-    // remote repositories: HomeRemote
+    r.registerLazySingleton(
+      HomeRemoteKey,
+      () => new HomeRemoteImpl(new HomeApi(), new HomeWithErrorApi()),
+    );
   }
 
   private static async injectRepositories(r: Injector): Promise<void> {
     r.registerFactory(EmojiDataRepositoryKey, () => new EmojiDataRepositoryImpl());
-    // repositories: AppStateRepository, AppTrackingTransparencyRepository, InAppReviewRepository,
+    r.registerFactory(
+      AppStateRepositoryKey,
+      () => new AppStateRepositoryImpl(r.get(AppPreferencesKey)),
+    );
+    // repositories: AppTrackingTransparencyRepository, InAppReviewRepository,
     // HomeRepository, MergeEmojiRepository, GameListRepository,
     // EmojiEvolutionRepository, EmojiPuzzleRepository
   }
 
   private static injectInteractors(r: Injector): void {
-    void r;
-    // interactors: AppStateInteractor, AppTrackingTransparencyInteractor, InAppReviewInteractor,
+    r.registerFactory(
+      AppStateInteractorKey,
+      () => new AppStateInteractorImpl(r.get(SchemeServiceKey), r.get(AppStateRepositoryKey)),
+    );
+    // interactors: AppTrackingTransparencyInteractor, InAppReviewInteractor,
     // MergeEmojiInteractor, HomeInteractor, MergeEmojiCollectionInteractor, GameListInteractor,
     // EmojiEvolutionInteractor, EmojiPuzzleInteractor
   }
 
   private static injectBlocs(r: Injector): void {
-    void r;
-    // state holders: AppStateBloc, ConnectivityBloc, AppTrackingTransparencyBloc, InAppReviewBloc,
+    r.registerFactoryAsync(AppStateBlocKey, async () => {
+      const bloc = new AppStateBloc(r.get(AppStateInteractorKey));
+      await bloc.loadLanguageFile();
+      return bloc;
+    });
+    // state holders: ConnectivityBloc, AppTrackingTransparencyBloc, InAppReviewBloc,
     // AuthenticationBloc, HomeBloc, MergeEmojiBloc, SettingBloc, MergeEmojiCollectionCubit,
     // MergeEmojiResultBloc, GameListBloc, EmojiEvolutionBloc, EmojiPuzzleBloc
   }

@@ -48,6 +48,9 @@ export class WebKeyValueStore implements KeyValueStore {
   }
 }
 
+let shared: WebKeyValueStore | undefined;
+
+/** One store per page: every opener shares the same memory copy. */
 export const webKeyValueStoreOpener: KeyValueStoreOpener = {
-  open: async () => new WebKeyValueStore(),
+  open: async () => (shared ??= new WebKeyValueStore()),
 };
