@@ -1,0 +1,101 @@
+import type { ReactNode } from 'react';
+import { argb } from '../../styles/color';
+import { appThemeText, type AppTextStyle } from '../../styles/app_theme_text';
+import { PressableButton, type GradientBorder } from './pressable_button';
+
+export interface ButtonCommonProps {
+  width: number;
+  height: number;
+  radius?: number;
+  color?: number;
+  highlightColor?: number;
+  gradient?: string;
+  border?: GradientBorder;
+  footerInnerBorder?: number;
+  footerGradient?: string;
+  footerShadow?: string;
+  children?: ReactNode;
+  label?: string;
+  labelStyle?: AppTextStyle;
+  onTap?: () => void;
+  marginUnSelect?: number;
+  marginSelect?: number;
+}
+
+/** Height of the highlight bar: the home screen's button height for this width. */
+export function highlightHeight(width: number): number {
+  return width / 3.8;
+}
+
+/**
+ * Outline of the highlight: down the left to a third of its height, a shallow curve dipping
+ * toward the bottom in the middle, up the right side.
+ */
+export function highlightPath(width: number, height: number): string {
+  const side = (height * 2) / 6;
+  return `M0 0 L0 ${side} Q${width / 2} ${height - 10} ${width} ${side} L${width} 0 Z`;
+}
+
+/** The game-style button: a pressable button with a curved highlight and an upper-case label. */
+export function ButtonCommon({
+  width,
+  height,
+  radius,
+  color,
+  highlightColor,
+  gradient,
+  border,
+  footerInnerBorder,
+  footerGradient,
+  footerShadow,
+  children,
+  label,
+  labelStyle,
+  onTap,
+  marginUnSelect,
+  marginSelect,
+}: ButtonCommonProps) {
+  const h = highlightHeight(width);
+  const decoration =
+    highlightColor !== undefined ? (
+      <svg width={width} height={h} viewBox={`0 0 ${width} ${h}`} style={{ display: 'block' }}>
+        <path d={highlightPath(width, h)} fill={argb(highlightColor)} />
+      </svg>
+    ) : undefined;
+  const style = labelStyle ?? { ...appThemeText.headline4, fontWeight: 800, color: '#ffffff' };
+  return (
+    <PressableButton
+      width={width}
+      height={height}
+      radius={radius}
+      color={color}
+      gradient={gradient}
+      border={border}
+      footerInnerBorder={footerInnerBorder}
+      footerGradient={footerGradient}
+      footerShadow={footerShadow}
+      footerBorderOutside={false}
+      decoration={decoration}
+      onTap={onTap}
+      marginUnSelect={marginUnSelect}
+      marginSelect={marginSelect}
+    >
+      {children ?? (
+        <span
+          style={{
+            ...style,
+            display: 'block',
+            padding: '0 16px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: width,
+            boxSizing: 'border-box',
+          }}
+        >
+          {(label ?? '').toUpperCase()}
+        </span>
+      )}
+    </PressableButton>
+  );
+}
