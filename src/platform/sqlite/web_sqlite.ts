@@ -1,0 +1,97 @@
+import type { SqlJsStatic } from 'sql.js';
+import { KeyedQueue, type DatabaseFiles } from './database_files';
+import { SqlJsEngine } from './sql_js_engine';
+
+const lockPrefix = 'pictoblend-sqlite:';
+
+function splitPath(full: string): { dirs: string[]; name: string } {
+  const parts = full.split('/').filter((p) => p !== '' && p !== '.');
+  if (parts.length === 0 || parts.includes('..')) throw new Error(`Bad database path: ${full}`);
+  return { dirs: parts.slice(0, -1), name: parts[parts.length - 1]! };
+}
+
+function isNotFound(e: unknown): boolean {
+  return (
+    e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError')
+  );
+}
+
+/**
+ * Database files in the origin-private file system. Writes go through `createWritable`, which
+ * writes a swap file and swaps it in on `close()`, so a crash mid-write keeps the old content.
+ * The exclusive section is a Web Lock, shared by every tab of the origin; where the browser has
+ * no Web Locks it falls back to a queue inside this tab.
+ */
+export class OpfsDatabaseFiles implements DatabaseFiles {
+  private readonly localQueue = new KeyedQueue();
+
+  private async folder(dirs: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await navigator.storage.getDirectory();
+    for (const d of dirs) dir = await dir.getDirectoryHandle(d, { create });
+    return dir;
+  }
+
+  async read(full: string): Promise<Uint8Array | null> {
+    const { dirs, name } = splitPath(full);
+    try {
+      const dir = await this.folder(dirs, false);
+      const file = await (await dir.getFileHandle(name)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+
+  async write(full: string, bytes: Uint8Array): Promise<void> {
+    const { dirs, name } = splitPath(full);
+    const dir = await this.folder(dirs, true);
+    const handle = await dir.getFileHandle(name, { create: true });
+    if (typeof handle.createWritable !== 'function') {
+      throw new Error('This browser cannot write files of the app (no createWritable)');
+    }
+    const writable = await handle.createWritable({ keepExistingData: false });
+    try {
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+    } catch (e) {
+      await writable.abort().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  async move(full: string, newPath: string): Promise<void> {
+    const bytes = await this.read(full);
+    if (bytes === null) return;
+    await this.write(newPath, bytes);
+    await this.remove(full);
+  }
+
+  async remove(full: string): Promise<void> {
+    const { dirs, name } = splitPath(full);
+    try {
+      await (await this.folder(dirs, false)).removeEntry(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+
+  exclusive<T>(full: string, work: () => Promise<T>): Promise<T> {
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    if (!locks) return this.localQueue.run(full, work);
+    return locks.request(lockPrefix + full, { mode: 'exclusive' }, work) as Promise<T>;
+  }
+}
+
+/** The engine and its WebAssembly are fetched on first use, not at start-up. */
+async function loadSqlJsForWeb(): Promise<SqlJsStatic> {
+  const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
+    import('sql.js'),
+    import('sql.js/dist/sql-wasm.wasm?url'),
+  ]);
+  return initSqlJs({ locateFile: () => wasmUrl });
+}
+
+export function createWebSqliteEngine(): SqlJsEngine {
+  return new SqlJsEngine(new OpfsDatabaseFiles(), loadSqlJsForWeb, '/databases');
+}
