@@ -1,6 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { ServerSettings } from './settings';
 import { registerStaticFiles } from './core/static_files';
+import { analyticsPlugin } from './analytics/analytics_plugin';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -42,6 +43,7 @@ export async function buildServer({
   app.get('/healthz', async () => ({ ok: true }));
 
   // Services attach here, each as its own plugin.
+  await app.register(analyticsPlugin, { settings });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;

@@ -1,0 +1,237 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerSettings } from '../settings';
+import type { AnalyticsStore, ClientInfo } from './analytics_store';
+import { SqliteAnalyticsStore } from './sqlite_analytics_store';
+
+export interface AnalyticsPluginOptions {
+  settings: ServerSettings;
+  /** Tests and other deployments hand in their own store; the default is SQLite in the data folder. */
+  store?: AnalyticsStore;
+}
+
+/**
+ * Size limits. A page being hidden can only send 64 KiB in flight (fetch keepalive and
+ * sendBeacon share that budget), so the app never posts more than that in one body.
+ */
+export const AnalyticsLimits = {
+  eventsBodyBytes: 64 * 1024,
+  crashBodyBytes: 64 * 1024,
+  eventsPerBatch: 100,
+  nameLength: 40,
+  paramsPerEvent: 25,
+  paramValueLength: 100,
+  userProperties: 25,
+  userPropertyValueLength: 100,
+  crashMessageLength: 4000,
+  crashStackLength: 32000,
+  listLimitDefault: 100,
+  listLimitMax: 1000,
+} as const;
+
+const L = AnalyticsLimits;
+const identifier = {
+  type: 'string',
+  minLength: 1,
+  maxLength: L.nameLength,
+  pattern: '^[A-Za-z][A-Za-z0-9_]*$',
+};
+
+const clientInfoSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    version: { type: 'string', maxLength: 32 },
+    platform: { type: 'string', maxLength: 16 },
+    session: { type: 'string', maxLength: 64 },
+  },
+};
+
+const textMap = (maxProperties: number, valueLength: number) => ({
+  type: 'object',
+  maxProperties,
+  propertyNames: identifier,
+  additionalProperties: { type: 'string', maxLength: valueLength },
+});
+
+const eventsBodySchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['events'],
+  properties: {
+    app: clientInfoSchema,
+    user_properties: textMap(L.userProperties, L.userPropertyValueLength),
+    events: {
+      type: 'array',
+      minItems: 1,
+      maxItems: L.eventsPerBatch,
+      items: {
+        type: 'object',
+        additionalProperties: false,
+        required: ['name'],
+        properties: {
+          name: identifier,
+          ts: { type: 'integer', minimum: 0 },
+          params: {
+            type: 'object',
+            maxProperties: L.paramsPerEvent,
+            propertyNames: identifier,
+            // One `type` list, not anyOf: the server's validator coerces types, and only with a
+            // list does it leave a value alone that already has one of them (3 stays a number).
+            additionalProperties: {
+              type: ['string', 'number', 'boolean'],
+              maxLength: L.paramValueLength,
+            },
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+const crashBodySchema = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['message'],
+  properties: {
+    message: { type: 'string', minLength: 1, maxLength: L.crashMessageLength },
+    stack: { type: 'string', maxLength: L.crashStackLength },
+    fatal: { type: 'boolean' },
+    ts: { type: 'integer', minimum: 0 },
+    keys: textMap(L.userProperties, L.userPropertyValueLength),
+    app: clientInfoSchema,
+  },
+} as const;
+
+const listQuerySchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    name: identifier,
+    after: { type: 'integer', minimum: 0 },
+    limit: { type: 'integer', minimum: 1, maximum: L.listLimitMax },
+  },
+} as const;
+
+interface EventsBody {
+  app?: ClientInfo;
+  user_properties?: Record<string, string>;
+  events: Array<{ name: string; ts?: number; params?: Record<string, string | number | boolean> }>;
+}
+
+interface CrashBody {
+  message: string;
+  stack?: string;
+  fatal?: boolean;
+  ts?: number;
+  keys?: Record<string, string>;
+  app?: ClientInfo;
+}
+
+interface ListQueryString {
+  name?: string;
+  after?: number;
+  limit?: number;
+}
+
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+/**
+ * The app's analytics and crash sink: anyone may post (the app runs on people's phones), only
+ * the operator may read. Reading needs PICTO_ADMIN_TOKEN as a bearer token; with no token set,
+ * reading is switched off altogether.
+ */
+export async function analyticsPlugin(
+  app: FastifyInstance,
+  { settings, store = SqliteAnalyticsStore.inDataDir(settings.dataDir) }: AnalyticsPluginOptions,
+): Promise<void> {
+  app.addHook('onClose', async () => store.close());
+
+  // Both sides are hashed first so the comparison takes the same time whatever the lengths.
+  const tokenDigest = settings.adminToken === '' ? null : digest(settings.adminToken);
+  if (tokenDigest === null) {
+    app.log.warn('Analytics: reading events is switched off; set PICTO_ADMIN_TOKEN to turn it on.');
+  }
+
+  // sendBeacon can only post a safelisted type without a preflight; the app sends its JSON as
+  // text/plain that way when fetch keepalive is unavailable. This parser is scoped to this plugin.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  const requireOperator = async (req: FastifyRequest, reply: FastifyReply) => {
+    if (tokenDigest === null) {
+      return reply.status(403).send({ error: 'reading analytics is switched off on this server' });
+    }
+    const header = req.headers.authorization ?? '';
+    const match = /^Bearer (.+)$/.exec(header);
+    if (!match || !timingSafeEqual(digest(match[1]), tokenDigest)) {
+      return reply
+        .status(401)
+        .header('www-authenticate', 'Bearer realm="analytics"')
+        .send({ error: 'a valid operator token is required' });
+    }
+  };
+
+  app.post<{ Body: EventsBody }>(
+    '/v1/events',
+    { bodyLimit: L.eventsBodyBytes, schema: { body: eventsBodySchema } },
+    async (req, reply) => {
+      const body = req.body;
+      const accepted = await store.addEvents({
+        receivedAt: Date.now(),
+        app: body.app ?? {},
+        userProperties: body.user_properties ?? {},
+        events: body.events.map((e) => ({
+          name: e.name,
+          params: e.params ?? {},
+          clientTs: e.ts ?? null,
+        })),
+      });
+      return reply.status(202).send({ accepted });
+    },
+  );
+
+  app.post<{ Body: CrashBody }>(
+    '/v1/crashes',
+    { bodyLimit: L.crashBodyBytes, schema: { body: crashBodySchema } },
+    async (req, reply) => {
+      const b = req.body;
+      await store.addCrash({
+        receivedAt: Date.now(),
+        clientTs: b.ts ?? null,
+        message: b.message,
+        stack: b.stack ?? '',
+        fatal: b.fatal ?? false,
+        keys: b.keys ?? {},
+        app: b.app ?? {},
+      });
+      return reply.status(202).send({ accepted: 1 });
+    },
+  );
+
+  app.get<{ Querystring: ListQueryString }>(
+    '/v1/events',
+    { onRequest: requireOperator, schema: { querystring: listQuerySchema } },
+    async (req) => {
+      const { name, after, limit = L.listLimitDefault } = req.query;
+      const events = await store.listEvents({ name, afterId: after, limit });
+      return { events, next: events.length === limit ? events[events.length - 1].id : null };
+    },
+  );
+
+  app.get<{ Querystring: Omit<ListQueryString, 'name'> }>(
+    '/v1/crashes',
+    { onRequest: requireOperator, schema: { querystring: listQuerySchema } },
+    async (req) => {
+      const { after, limit = L.listLimitDefault } = req.query;
+      const crashes = await store.listCrashes({ afterId: after, limit });
+      return { crashes, next: crashes.length === limit ? crashes[crashes.length - 1].id : null };
+    },
+  );
+}
