@@ -22,6 +22,10 @@ import {
 } from '../../features/shared/app_state/interactor/app_state_interactor';
 import { AppStateBloc, AppStateBlocKey } from '../../features/shared/app_state/bloc/app_state_bloc';
 import { SchemeServiceKey } from '../services/scheme/scheme_service';
+import {
+  AppCoordinatorImpl,
+  AppCoordinatorKey,
+} from '../services/app_coordinator/app_coordinator';
 import { injector, serviceKey, type Injector } from './injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
@@ -55,7 +59,8 @@ export class DependencyInjection {
 
   private static async injectServices(r: Injector): Promise<void> {
     void r;
-    // services: PathProviderUtil.setupDirectories(), AppCoordinator, RatingService,
+    r.registerLazySingleton(AppCoordinatorKey, () => AppCoordinatorImpl.instance);
+    // services: PathProviderUtil.setupDirectories(), RatingService,
     // AlertDialogService, BottomSheetService, LocalNotificationService, PushNotificationService,
     // TimezoneService, SchemeService
   }
