@@ -1,0 +1,81 @@
+/**
+ * Builds the catalogue assets from the emoji data set and the art set:
+ *   public/assets/emoji_data/supported_emojis.json       every emoji that has art, display order
+ *   public/assets/emoji_data/supported_emoji_mixes.json  short code → partner → picture address
+ * The output depends only on the installed packages and this tool, so a rebuild gives the same
+ * bytes.
+ */
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { EmojiArtLibrary, isBlendable, type EmojiArt } from '../../server/blend/emoji_art';
+import { mixPath, TABLE_BASE } from '../../server/picture_host/addresses';
+import { projectRoot } from '../../server/settings';
+import { pairBlendsWell } from './rules';
+
+/** The `date` field of every catalogue record. */
+export const CATALOGUE_DATE = 20250101;
+
+function readableName(label: string): string {
+  return label.charAt(0).toUpperCase() + label.slice(1);
+}
+
+export interface BuiltCatalogue {
+  emojis: { emojiName: string; date: number; emojiUnicode: string; category: number }[];
+  mixes: Record<string, Record<string, string>>;
+  pairCount: number;
+}
+
+export function buildCatalogueAssets(lib = EmojiArtLibrary.get()): BuiltCatalogue {
+  const short = (a: EmojiArt) => a.hexcode.split('-')[0]!;
+  // A mergeable emoji owns its short code: sequences that would share it (a joined variant of
+  // the same base picture) are left out, or the app could not tell them apart in the table.
+  const mergeable = lib.all.filter((a) => isBlendable(a) && !a.hexcode.includes('-'));
+  const owned = new Set(mergeable.map(short));
+  const listed = lib.all.filter((a) => !owned.has(short(a)) || mergeable.includes(a));
+
+  const groups = [...new Set(listed.map((a) => a.group))].sort((x, y) => x - y);
+  const categoryOf = new Map(groups.map((g, i) => [g, i]));
+  const emojis = listed.map((a) => ({
+    emojiName: readableName(a.label),
+    date: CATALOGUE_DATE,
+    emojiUnicode: a.code,
+    category: categoryOf.get(a.group)!,
+  }));
+
+  const mixes: Record<string, Record<string, string>> = {};
+  let pairCount = 0;
+  for (let i = 0; i < mergeable.length; i++) {
+    for (let j = i; j < mergeable.length; j++) {
+      const a = mergeable[i]!;
+      const b = mergeable[j]!;
+      if (!pairBlendsWell(a, b)) continue;
+      const sa = short(a);
+      const sb = short(b);
+      (mixes[sa] ??= {})[sb] = TABLE_BASE + mixPath(sa, sb);
+      (mixes[sb] ??= {})[sa] = TABLE_BASE + mixPath(sb, sa);
+      pairCount++;
+    }
+  }
+  return { emojis, mixes, pairCount };
+}
+
+function main(): void {
+  const built = buildCatalogueAssets();
+  const dir = path.join(projectRoot, 'public/assets/emoji_data');
+  // One record per line keeps diffs of the list readable; the table is written without any
+  // spaces, as the app reads it at every start.
+  const list = `[\n${built.emojis.map((e) => JSON.stringify(e)).join(',\n')}\n]\n`;
+  writeFileSync(path.join(dir, 'supported_emojis.json'), list);
+  writeFileSync(path.join(dir, 'supported_emoji_mixes.json'), JSON.stringify(built.mixes));
+  const keys = Object.keys(built.mixes).length;
+  const cats = new Set(
+    built.emojis
+      .filter((e) => built.mixes[e.emojiUnicode.split('_')[0]!.slice(1)])
+      .map((e) => e.category),
+  );
+  console.log(
+    `${built.emojis.length} emojis, ${keys} mergeable over ${cats.size} categories, ${built.pairCount} pairs`,
+  );
+}
+
+if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) main();
