@@ -22,10 +22,12 @@ import {
 } from '../../features/shared/app_state/interactor/app_state_interactor';
 import { AppStateBloc, AppStateBlocKey } from '../../features/shared/app_state/bloc/app_state_bloc';
 import { SchemeServiceKey } from '../services/scheme/scheme_service';
+import { AppCoordinatorImpl, AppCoordinatorKey } from '../services/app_coordinator/app_coordinator';
+import { GameProgressDAO, GameProgressDAOKey } from '../../data/datasource/local/game_progress_dao';
 import {
-  AppCoordinatorImpl,
-  AppCoordinatorKey,
-} from '../services/app_coordinator/app_coordinator';
+  SQLiteDatabaseImpl,
+  SQLiteDatabaseKey,
+} from '../../data/datasource/local/sqlite/sqlite_database';
 import { injector, serviceKey, type Injector } from './injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
@@ -54,7 +56,11 @@ export class DependencyInjection {
       AppPreferencesKey,
       () => new AppPreferencesImpl(store, r.get(CryptographyKey)),
     );
-    // database: SQLiteDatabase, GameProgressDAO
+    r.registerLazySingleton(
+      SQLiteDatabaseKey,
+      () => new SQLiteDatabaseImpl(r.get(CryptographyKey)),
+    );
+    r.registerFactory(GameProgressDAOKey, () => new GameProgressDAO(r.get(SQLiteDatabaseKey)));
   }
 
   private static async injectServices(r: Injector): Promise<void> {
