@@ -1,7 +1,9 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { ServerSettings } from './settings';
 import { registerStaticFiles } from './core/static_files';
+import { pictureHost } from './picture_host/picture_host';
 import { analyticsPlugin } from './analytics/analytics_plugin';
+import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -43,7 +45,9 @@ export async function buildServer({
   app.get('/healthz', async () => ({ ok: true }));
 
   // Services attach here, each as its own plugin.
+  await app.register(pictureHost, { settings });
   await app.register(analyticsPlugin, { settings });
+  await app.register(remoteConfigPlugin, { configDir: settings.configDir });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;
