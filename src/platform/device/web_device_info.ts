@@ -24,7 +24,13 @@ export class WebDeviceInfo implements DeviceInfoPort {
   async timezone(): Promise<string> {
     return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
   }
+  /**
+   * Written as a phone's platform names it, where Hebrew and Indonesian keep their old codes
+   * ("iw_IL", "in_ID"), which are also the app's codes for those languages.
+   */
   localeName(): string {
-    return (navigator.language || 'en-US').replace('-', '_');
+    const [language, ...rest] = (navigator.language || 'en-US').split('-');
+    const legacy = language === 'he' ? 'iw' : language === 'id' ? 'in' : language;
+    return [legacy, ...rest].join('_');
   }
 }
