@@ -14,6 +14,11 @@ export function useRoute(): AppRoute | null {
   return useContext(RouteContext);
 }
 
+/** The nearest navigator, or null outside the root. */
+export function useMaybeNavigator(): NavigatorState | null {
+  return useContext(NavigatorContext);
+}
+
 /** The nearest navigator; a view outside the root is a programming error. */
 export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);

@@ -1,0 +1,46 @@
+import { Helpers } from '../utils/helpers';
+
+/** Where a picture or animation path is read from. */
+export type PathSource = 'none' | 'network' | 'file' | 'asset';
+
+/**
+ * The one rule for picture and animation paths: empty is nothing; a path containing "http"
+ * is a network address; a local path ("/..." or "file://...") is a file of the app's folders;
+ * anything else names a file of the asset bundle.
+ */
+export function sourceOf(path: string): PathSource {
+  if (path === '') return 'none';
+  if (path.includes('http')) return 'network';
+  if (Helpers.isLocalUrl(path)) return 'file';
+  return 'asset';
+}
+
+/** The address of an asset bundle file: "assets/x.png" is served at "/assets/x.png". */
+export function assetUrl(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/**
+ * Turns a local file path into an address the page can load (an object URL). The app's file
+ * folders live behind a platform port; whoever installs it points `resolve` at it. Until then
+ * local files fail to load, which the views show as their failure state.
+ */
+export const CoreFiles: { resolve: (path: string) => Promise<string> } = {
+  resolve: async (path) => {
+    throw new Error(`No file reader attached for ${path}`);
+  },
+};
+
+/** The address to load a path from, by the rule above; null for an empty path. */
+export async function urlFor(path: string): Promise<string | null> {
+  switch (sourceOf(path)) {
+    case 'none':
+      return null;
+    case 'network':
+      return path;
+    case 'file':
+      return CoreFiles.resolve(path);
+    case 'asset':
+      return assetUrl(path);
+  }
+}

@@ -1,0 +1,3 @@
+// Every feature's route module, imported once for its `RouteList.provide(...)`. A feature that
+// adds a route adds one import line here.
+import '../webview/webview_route';

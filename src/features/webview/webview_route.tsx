@@ -1,0 +1,17 @@
+import type { RouteSettings } from '../../core/navigation/route';
+import { MaterialRouteBuilder, requireArgument } from '../routes/app_routes';
+import { RouteList } from '../routes/route_list';
+import { RouteName } from '../routes/route_names';
+import { WebViewScreen } from './view/webview_screen';
+import { WebViewScreenArgument } from './webview_screen_argument';
+
+export class WebViewRouteBuilder extends MaterialRouteBuilder {
+  readonly routeName = RouteName.webview;
+
+  create(settings: RouteSettings) {
+    const argument = requireArgument(settings, WebViewScreenArgument);
+    return () => <WebViewScreen argument={argument} />;
+  }
+}
+
+RouteList.provide(new WebViewRouteBuilder());
