@@ -28,6 +28,12 @@ import {
   SQLiteDatabaseImpl,
   SQLiteDatabaseKey,
 } from '../../data/datasource/local/sqlite/sqlite_database';
+import {
+  AlertDialogServiceKey,
+  BottomSheetServiceImpl,
+  BottomSheetServiceKey,
+} from '../dialog/alert_dialog_service';
+import { AlertDialogServiceImpl } from '../dialog/alert_dialog_service_impl';
 import { injector, serviceKey, type Injector } from './injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
@@ -67,7 +73,13 @@ export class DependencyInjection {
     void r;
     r.registerLazySingleton(AppCoordinatorKey, () => AppCoordinatorImpl.instance);
     // services: PathProviderUtil.setupDirectories(), RatingService,
-    // AlertDialogService, BottomSheetService, LocalNotificationService, PushNotificationService,
+    r.registerLazySingleton(AlertDialogServiceKey, () => {
+      // The dialogs show over the coordinator's root navigator: make sure it exists first.
+      if (r.isRegistered(AppCoordinatorKey)) r.get(AppCoordinatorKey);
+      return new AlertDialogServiceImpl();
+    });
+    r.registerLazySingleton(BottomSheetServiceKey, () => new BottomSheetServiceImpl());
+    // LocalNotificationService, PushNotificationService,
     // TimezoneService, SchemeService
   }
 
