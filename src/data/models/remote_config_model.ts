@@ -70,7 +70,7 @@ export class RemoteConfigModel {
   }
 }
 
-export interface RemoteConfigJson {
+export type RemoteConfigJson = {
   chat_url: string;
   contact_url: string;
   app_version: string;
@@ -85,7 +85,7 @@ export interface RemoteConfigJson {
   dialog_processing_show_min_time: number;
   ads_banner_collapsible_enable: boolean;
   show_splash_banner_ads: boolean;
-}
+};
 
 export class RemoteConfigModelError extends Error {
   override name = 'RemoteConfigModelError';
