@@ -23,6 +23,7 @@ import {
 } from './features/routes/app_route_tracker_observer';
 import { AppRoutes } from './features/routes/app_routes';
 import { RouteList } from './features/routes/route_list';
+import { installNavDriver } from './features/routes/nav_driver';
 import './features/routes/feature_routes';
 import {
   ConnectivityBloc,
@@ -165,6 +166,8 @@ export function Application({
       ]);
     }
   }, [navigator, languageCode]);
+
+  useEffect(() => installNavDriver(navigator), [navigator]);
 
   useLayoutEffect(() => {
     const root = rootRef.current;
