@@ -11,6 +11,24 @@ import { createWebSqliteEngine } from './sqlite/web_sqlite';
 import { systemUiPort } from './system_ui/system_ui_port';
 import { WebSystemUi } from './system_ui/web_system_ui';
 
+import { fileSystemPort } from './files/file_system';
+import { OpfsFileSystem } from './files/opfs_file_system';
+import { gallerySaverPort } from './gallery/gallery_saver';
+import { WebGallerySaver } from './gallery/web_gallery_saver';
+import { shareSheetPort } from './share/share_sheet';
+import { WebShareSheet } from './share/web_share_sheet';
+
+import { audioPlayerPort } from './audio/audio_player';
+import { HowlerAudioPlayerFactory } from './audio/howler_audio_player';
+import { analyticsPlatformPort } from './analytics/analytics_platform';
+import { ServerAnalyticsPlatform } from './analytics/server_analytics_platform';
+import { permissionsPort } from './permissions/permissions';
+import { WebPermissions } from './permissions/web_permissions';
+import { connectivityPort } from './connectivity/connectivity';
+import { WebConnectivity } from './connectivity/web_connectivity';
+import { urlLauncherPort } from './url_launcher/url_launcher';
+import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+
 /** Installs the web implementation of every platform service. */
 export function installWebPlatform(): void {
   assetBundlePort.set(new WebAssetBundle());
@@ -18,5 +36,20 @@ export function installWebPlatform(): void {
   deviceInfoPort.set(new WebDeviceInfo());
   remoteConfigPort.set(new WebRemoteConfig({ store: webKeyValueStoreOpener }));
   systemUiPort.set(new WebSystemUi(webKeyValueStoreOpener));
+  fileSystemPort.set(new OpfsFileSystem());
+  gallerySaverPort.set(new WebGallerySaver());
+  shareSheetPort.set(new WebShareSheet());
   sqlitePort.set(createWebSqliteEngine());
+  audioPlayerPort.set(new HowlerAudioPlayerFactory());
+  analyticsPlatformPort.set(
+    new ServerAnalyticsPlatform({
+      appVersion: __APP_VERSION__,
+      sendBeacon:
+        typeof navigator.sendBeacon === 'function' ? (u, d) => navigator.sendBeacon(u, d) : null,
+      pageEvents: { document, window },
+    }),
+  );
+  permissionsPort.set(new WebPermissions());
+  connectivityPort.set(new WebConnectivity());
+  urlLauncherPort.set(new WebUrlLauncher());
 }

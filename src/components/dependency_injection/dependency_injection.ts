@@ -22,12 +22,60 @@ import {
 } from '../../features/shared/app_state/interactor/app_state_interactor';
 import { AppStateBloc, AppStateBlocKey } from '../../features/shared/app_state/bloc/app_state_bloc';
 import { SchemeServiceKey } from '../services/scheme/scheme_service';
+import { SchemeServiceImpl, coordinatorNavigation } from '../services/scheme/scheme_service_impl';
+import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
+import { connectivityPort } from '../../platform/connectivity/connectivity';
+import {
+  ConnectivityBloc,
+  ConnectivityBlocKey,
+} from '../../features/shared/connectivity/bloc/connectivity_bloc';
+import {
+  AppTrackingTransparencyRepositoryImpl,
+  AppTrackingTransparencyRepositoryKey,
+} from '../../features/shared/app_tracking_transparency/repository/app_tracking_transparency_repository';
+import {
+  AppTrackingTransparencyInteractorImpl,
+  AppTrackingTransparencyInteractorKey,
+} from '../../features/shared/app_tracking_transparency/interactor/app_tracking_transparency_interactor';
+import {
+  AppTrackingTransparencyBloc,
+  AppTrackingTransparencyBlocKey,
+} from '../../features/shared/app_tracking_transparency/bloc/app_tracking_transparency_bloc';
+import {
+  AuthenticationBloc,
+  AuthenticationBlocKey,
+} from '../../features/shared/authentication/bloc/authentication_bloc';
 import { AppCoordinatorImpl, AppCoordinatorKey } from '../services/app_coordinator/app_coordinator';
 import { GameProgressDAO, GameProgressDAOKey } from '../../data/datasource/local/game_progress_dao';
 import {
   SQLiteDatabaseImpl,
   SQLiteDatabaseKey,
 } from '../../data/datasource/local/sqlite/sqlite_database';
+import { PathProviderUtil } from '../services/path_provider/path_provider_util';
+import {
+  MergeEmojiRepositoryImpl,
+  MergeEmojiRepositoryKey,
+} from '../../features/merge_emoji/repository/merge_emoji_repository';
+import {
+  MergeEmojiInteractorImpl,
+  MergeEmojiInteractorKey,
+} from '../../features/merge_emoji/interactor/merge_emoji_interactor';
+import {
+  MergeEmojiBloc,
+  MergeEmojiBlocKey,
+} from '../../features/merge_emoji/bloc/merge_emoji_bloc';
+import {
+  MergeEmojiCollectionInteractorImpl,
+  MergeEmojiCollectionInteractorKey,
+} from '../../features/merge_emoji_collection/interactor/merge_emoji_collection_interactor';
+import {
+  MergeEmojiCollectionCubit,
+  MergeEmojiCollectionCubitKey,
+} from '../../features/merge_emoji_collection/bloc/merge_emoji_collection_cubit';
+import {
+  MergeEmojiResultBloc,
+  MergeEmojiResultBlocKey,
+} from '../../features/merge_emoji_result/bloc/merge_emoji_result_bloc';
 import {
   AlertDialogServiceKey,
   BottomSheetServiceImpl,
@@ -71,8 +119,9 @@ export class DependencyInjection {
 
   private static async injectServices(r: Injector): Promise<void> {
     void r;
+    await PathProviderUtil.instance.setupDirectories();
     r.registerLazySingleton(AppCoordinatorKey, () => AppCoordinatorImpl.instance);
-    // services: PathProviderUtil.setupDirectories(), RatingService,
+    // services: RatingService,
     r.registerLazySingleton(AlertDialogServiceKey, () => {
       // The dialogs show over the coordinator's root navigator: make sure it exists first.
       if (r.isRegistered(AppCoordinatorKey)) r.get(AppCoordinatorKey);
@@ -80,7 +129,14 @@ export class DependencyInjection {
     });
     r.registerLazySingleton(BottomSheetServiceKey, () => new BottomSheetServiceImpl());
     // LocalNotificationService, PushNotificationService,
-    // TimezoneService, SchemeService
+    // TimezoneService
+    r.registerLazySingleton(SchemeServiceKey, () => {
+      r.get(AlertDialogServiceKey);
+      return new SchemeServiceImpl(
+        coordinatorNavigation(r.get(AppCoordinatorKey)),
+        urlLauncherPort.get(),
+      );
+    });
   }
 
   private static injectRemoteRepositories(r: Injector): void {
@@ -96,8 +152,16 @@ export class DependencyInjection {
       AppStateRepositoryKey,
       () => new AppStateRepositoryImpl(r.get(AppPreferencesKey)),
     );
-    // repositories: AppTrackingTransparencyRepository, InAppReviewRepository,
-    // HomeRepository, MergeEmojiRepository, GameListRepository,
+    r.registerFactory(
+      AppTrackingTransparencyRepositoryKey,
+      () => new AppTrackingTransparencyRepositoryImpl(r.get(AppPreferencesKey)),
+    );
+    // repositories: InAppReviewRepository,
+    r.registerFactory(
+      MergeEmojiRepositoryKey,
+      () => new MergeEmojiRepositoryImpl(PathProviderUtil.instance.documentsDirectory),
+    );
+    // HomeRepository, GameListRepository,
     // EmojiEvolutionRepository, EmojiPuzzleRepository
   }
 
@@ -106,8 +170,21 @@ export class DependencyInjection {
       AppStateInteractorKey,
       () => new AppStateInteractorImpl(r.get(SchemeServiceKey), r.get(AppStateRepositoryKey)),
     );
-    // interactors: AppTrackingTransparencyInteractor, InAppReviewInteractor,
-    // MergeEmojiInteractor, HomeInteractor, MergeEmojiCollectionInteractor, GameListInteractor,
+    r.registerFactory(
+      AppTrackingTransparencyInteractorKey,
+      () => new AppTrackingTransparencyInteractorImpl(r.get(AppTrackingTransparencyRepositoryKey)),
+    );
+    // interactors: InAppReviewInteractor,
+    r.registerFactory(
+      MergeEmojiInteractorKey,
+      () =>
+        new MergeEmojiInteractorImpl(r.get(EmojiDataRepositoryKey), r.get(MergeEmojiRepositoryKey)),
+    );
+    r.registerFactory(
+      MergeEmojiCollectionInteractorKey,
+      () => new MergeEmojiCollectionInteractorImpl(r.get(MergeEmojiRepositoryKey)),
+    );
+    // HomeInteractor, GameListInteractor,
     // EmojiEvolutionInteractor, EmojiPuzzleInteractor
   }
 
@@ -117,8 +194,28 @@ export class DependencyInjection {
       await bloc.loadLanguageFile();
       return bloc;
     });
-    // state holders: ConnectivityBloc, AppTrackingTransparencyBloc, InAppReviewBloc,
-    // AuthenticationBloc, HomeBloc, MergeEmojiBloc, SettingBloc, MergeEmojiCollectionCubit,
-    // MergeEmojiResultBloc, GameListBloc, EmojiEvolutionBloc, EmojiPuzzleBloc
+    // Made now, so it listens to the connection before any screen asks for it.
+    r.registerSingleton(
+      ConnectivityBlocKey,
+      new ConnectivityBloc({
+        connectivity: connectivityPort.get(),
+        dialogs: () => r.get(AlertDialogServiceKey),
+        hasNavigator: () => r.get(AppCoordinatorKey).context !== null,
+      }),
+    );
+    r.registerFactory(
+      AppTrackingTransparencyBlocKey,
+      () => new AppTrackingTransparencyBloc(r.get(AppTrackingTransparencyInteractorKey)),
+    );
+    // state holders: InAppReviewBloc,
+    r.registerLazySingleton(AuthenticationBlocKey, () => new AuthenticationBloc());
+    r.registerFactory(MergeEmojiBlocKey, () => new MergeEmojiBloc(r.get(MergeEmojiInteractorKey)));
+    r.registerFactory(
+      MergeEmojiCollectionCubitKey,
+      () => new MergeEmojiCollectionCubit(r.get(MergeEmojiCollectionInteractorKey)),
+    );
+    r.registerFactory(MergeEmojiResultBlocKey, () => new MergeEmojiResultBloc());
+    // HomeBloc, SettingBloc,
+    // GameListBloc, EmojiEvolutionBloc, EmojiPuzzleBloc
   }
 }
