@@ -1,7 +1,7 @@
 // The background tune: 16 bars at 120 bpm in C major (32 s), the progression C–G–Am–F four
 // times over a bouncing bass, a marimba melody that changes each pass, soft kick and shaker.
-// Every note is released before the last beat ends and both ends are faded to zero, so the
-// loop restarts from silence into silence.
+// The first 20 ms and the last 120 ms are silent and both ends are faded to zero, so the loop
+// wraps from silence into silence.
 import {
   addKick,
   addNote,
@@ -131,14 +131,16 @@ function render(): Float32Array {
   const length = BARS * 4 * BEAT;
   const out = new Float32Array(Math.round(length * RATE));
   const rand = mulberry32(20261219);
-  // Nothing may sound past this point, so the final fade meets silence.
+  // Nothing may sound past this point, so the final fade meets silence; and nothing starts
+  // in the first 20 ms, so the loop also restarts from silence.
   const lastEnd = length - 0.12;
+  const lead = 0.02;
   const fit = (start: number, len: number, voice: Voice) =>
     Math.max(0.01, Math.min(len, lastEnd - voice.release - start));
 
   for (let bar = 0; bar < BARS; bar++) {
     const chord = CHORDS[bar % 4];
-    const t0 = bar * 4 * BEAT;
+    const t0 = lead + bar * 4 * BEAT;
     for (const [beat, len] of [
       [0, 1.5],
       [1.5, 0.5],
@@ -162,7 +164,7 @@ function render(): Float32Array {
     }
   }
   for (let pass = 0; pass < 4; pass++) {
-    const base = pass * 16 * BEAT;
+    const base = lead + pass * 16 * BEAT;
     for (const [beat, midi, len] of MELODIES[pass]) {
       const s = base + beat * BEAT;
       addNote(out, RATE, marimba, midi, s, fit(s, len * BEAT * 0.85, marimba), 0.34);

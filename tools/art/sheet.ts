@@ -1,11 +1,13 @@
 // `npm run art:sheet`: contact sheets of every generated picture, each shown on a neutral
 // checkerboard (to reveal transparency) and on a dark ground, for review by eye. Writes
-// sheets/contact_sheet.png (everything) and sheets/contact_sheet_<n>.png (pages at a size
-// where details can be judged). Reads the generated files, so run art:build first.
+// sheets/contact_sheet.png (everything), sheets/contact_sheet_<n>.png (pages at a size where
+// details can be judged) and sheets/contact_sheet_animations.png (frames of each animation as
+// lottie-web draws them). Reads the generated files, so run art:build first.
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import sharp, { type OverlayOptions } from 'sharp';
 import { isPicture, loadAssetList, repoRoot, type PictureEntry } from './asset_list.ts';
+import { lottieFrames } from './lottie_frames.ts';
 import { rasterise } from './render.ts';
 
 const BOX = 150;
@@ -85,3 +87,54 @@ for (let p = 0; p * PER_PAGE < pictures.length; p++) {
   await sharp(await page(pictures.slice(p * PER_PAGE, (p + 1) * PER_PAGE), COLS)).toFile(file);
 }
 console.log(`${pictures.length} pictures → ${path.relative(repoRoot, out)}/contact_sheet*.png`);
+
+// Animations: eight evenly spaced frames of each, as the app's player draws them.
+const FRAME = 180;
+const animations = loadAssetList().filter((e) => e.format === 'lottie');
+const strips: OverlayOptions[] = [];
+let row = 0;
+for (const a of animations) {
+  const data = JSON.parse(readFileSync(path.join(repoRoot, 'public', a.path), 'utf8')) as {
+    op: number;
+  };
+  const frames = Array.from({ length: 8 }, (_, k) => Math.round((k * data.op) / 8));
+  const svgs = await lottieFrames(data, frames);
+  for (const [k, markup] of svgs.entries()) {
+    const r = rasterise(markup.replace(/ style="[^"]*"/, ''), FRAME, FRAME);
+    const png = await sharp(r.data, {
+      raw: { width: FRAME, height: FRAME, channels: 4, premultiplied: true },
+    })
+      .png()
+      .toBuffer();
+    for (const [band, top] of [
+      [0, row * FRAME * 2],
+      [1, row * FRAME * 2 + FRAME],
+    ] as const) {
+      strips.push({
+        input: {
+          create: {
+            width: FRAME,
+            height: FRAME,
+            channels: 4,
+            background: band === 0 ? '#FFA6E6' : '#1E1A17',
+          },
+        },
+        left: k * FRAME,
+        top,
+      });
+      strips.push({ input: png, left: k * FRAME, top });
+    }
+  }
+  row++;
+}
+await sharp({
+  create: {
+    width: FRAME * 8,
+    height: FRAME * 2 * animations.length,
+    channels: 4,
+    background: '#FFFFFF',
+  },
+})
+  .composite(strips)
+  .png()
+  .toFile(path.join(out, 'contact_sheet_animations.png'));
