@@ -72,8 +72,11 @@ test.describe('navigation', () => {
   test('the message toast shows at the top and is gone 4.5 s after it appeared', async ({
     page,
   }) => {
-    await page.clock.install();
     await openApp(page, { driver: true });
+    // Installed once the app runs: start-up has timers of its own that must run for real.
+    await page.clock.install();
+    // Stopped, so that only runFor moves the page's time.
+    await page.clock.pauseAt(new Date(Date.now() + 60_000));
     await showMessage(page, 'Picture saved');
     await page.clock.runFor(300);
     await showMessage(page, 'Second note');
