@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { NavigatorState } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { NavigatorKey } from '../navigation/navigation_service';
@@ -39,7 +39,7 @@ function Screen({ name }: { name: string }) {
 
 const frame = () => act(() => new Promise((r) => setTimeout(r, 40)));
 let lifecycle: ManualLifecycle;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 
 beforeEach(() => {
   events.length = 0;
