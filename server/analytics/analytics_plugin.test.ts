@@ -107,6 +107,12 @@ describe('POST /v1/events', () => {
     ['a name that is a number', { events: [{ name: 5 }] }],
     ['a parameter value over 100 characters', { events: [event('ac_x', { category: long(101) })] }],
     ['an object as parameter value', { events: [event('ac_x', { category: { a: 1 } })] }],
+    ['an array as parameter value', { events: [event('ac_x', { category: ['a'] })] }],
+    ['a null parameter value', { events: [event('ac_x', { category: null })] }],
+    [
+      'a bad value in the second event of a batch',
+      { events: [event('ac_ok'), event('ac_x', { c: {} })] },
+    ],
     ['a parameter key over 40 characters', { events: [event('ac_x', { ['k' + long(40)]: 1 })] }],
     [
       'too many events',

@@ -76,12 +76,8 @@ const eventsBodySchema = {
             type: 'object',
             maxProperties: L.paramsPerEvent,
             propertyNames: identifier,
-            // One `type` list, not anyOf: the server's validator coerces types, and only with a
-            // list does it leave a value alone that already has one of them (3 stays a number).
-            additionalProperties: {
-              type: ['string', 'number', 'boolean'],
-              maxLength: L.paramValueLength,
-            },
+            // Values are checked in the handler (`isParamValue`): the server's validator coerces
+            // types, which would turn 3 into "3" or true into 1 under any schema for a union.
           },
         },
       },
@@ -134,6 +130,11 @@ interface ListQueryString {
   limit?: number;
 }
 
+const isParamValue = (v: unknown): boolean =>
+  (typeof v === 'string' && v.length <= L.paramValueLength) ||
+  (typeof v === 'number' && Number.isFinite(v)) ||
+  typeof v === 'boolean';
+
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
 /**
@@ -183,6 +184,13 @@ export async function analyticsPlugin(
     { bodyLimit: L.eventsBodyBytes, schema: { body: eventsBodySchema } },
     async (req, reply) => {
       const body = req.body;
+      for (const e of body.events) {
+        if (!Object.values(e.params ?? {}).every(isParamValue)) {
+          return reply.status(400).send({
+            error: `event ${e.name}: parameter values are text of at most ${L.paramValueLength} characters, numbers or booleans`,
+          });
+        }
+      }
       const accepted = await store.addEvents({
         receivedAt: Date.now(),
         app: body.app ?? {},

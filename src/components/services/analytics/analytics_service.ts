@@ -1,3 +1,4 @@
+import { DevModeAnalytics } from '../../../features/dev_mode/dev_mode_jumps';
 import {
   analyticsPlatformPort,
   type AnalyticsParamValue,
@@ -92,3 +93,10 @@ export class AnalyticsService {
     }
   }
 }
+
+/** The developer screen's "Send Test Event": one event an operator can look for on the server. */
+export const kDevModeTestEvent = 'ac_dev_test_event';
+
+// The developer screen leaves this slot for the analytics service to fill.
+DevModeAnalytics.sendTestEvent = () =>
+  void AnalyticsService.instance.logEventName(kDevModeTestEvent, { source: 'dev_mode' });
