@@ -82,6 +82,39 @@ import {
   BottomSheetServiceKey,
 } from '../dialog/alert_dialog_service';
 import { AlertDialogServiceImpl } from '../dialog/alert_dialog_service_impl';
+import { GameListBloc, GameListBlocKey } from '../../features/game_list/bloc/game_list_bloc';
+import {
+  GameListInteractorImpl,
+  GameListInteractorKey,
+} from '../../features/game_list/interactor/game_list_interactor';
+import {
+  GameListRepositoryImpl,
+  GameListRepositoryKey,
+} from '../../features/game_list/repository/game_list_repository';
+import {
+  EmojiEvolutionBloc,
+  EmojiEvolutionBlocKey,
+} from '../../features/game_emoji_evolution/bloc/emoji_evolution_bloc';
+import {
+  EmojiEvolutionInteractorImpl,
+  EmojiEvolutionInteractorKey,
+} from '../../features/game_emoji_evolution/interactor/emoji_evolution_interactor';
+import {
+  EmojiEvolutionRepositoryImpl,
+  EmojiEvolutionRepositoryKey,
+} from '../../features/game_emoji_evolution/repository/emoji_evolution_repository';
+import {
+  EmojiPuzzleBloc,
+  EmojiPuzzleBlocKey,
+} from '../../features/game_emoji_puzzle/bloc/emoji_puzzle_bloc';
+import {
+  EmojiPuzzleInteractorImpl,
+  EmojiPuzzleInteractorKey,
+} from '../../features/game_emoji_puzzle/interactor/emoji_puzzle_interactor';
+import {
+  EmojiPuzzleRepositoryImpl,
+  EmojiPuzzleRepositoryKey,
+} from '../../features/game_emoji_puzzle/repository/emoji_puzzle_repository';
 import { injector, serviceKey, type Injector } from './injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
@@ -161,8 +194,20 @@ export class DependencyInjection {
       MergeEmojiRepositoryKey,
       () => new MergeEmojiRepositoryImpl(PathProviderUtil.instance.documentsDirectory),
     );
-    // HomeRepository, GameListRepository,
-    // EmojiEvolutionRepository, EmojiPuzzleRepository
+    // HomeRepository
+    r.registerFactory(
+      GameListRepositoryKey,
+      () =>
+        new GameListRepositoryImpl(r.get(GameProgressDAOKey), r.get(SQLiteDatabaseKey).resetNotice),
+    );
+    r.registerFactory(
+      EmojiEvolutionRepositoryKey,
+      () => new EmojiEvolutionRepositoryImpl(r.get(GameProgressDAOKey)),
+    );
+    r.registerFactory(
+      EmojiPuzzleRepositoryKey,
+      () => new EmojiPuzzleRepositoryImpl(r.get(GameProgressDAOKey)),
+    );
   }
 
   private static injectInteractors(r: Injector): void {
@@ -184,8 +229,27 @@ export class DependencyInjection {
       MergeEmojiCollectionInteractorKey,
       () => new MergeEmojiCollectionInteractorImpl(r.get(MergeEmojiRepositoryKey)),
     );
-    // HomeInteractor, GameListInteractor,
-    // EmojiEvolutionInteractor, EmojiPuzzleInteractor
+    // HomeInteractor
+    r.registerFactory(
+      GameListInteractorKey,
+      () => new GameListInteractorImpl(r.get(GameListRepositoryKey)),
+    );
+    r.registerFactory(
+      EmojiEvolutionInteractorKey,
+      () =>
+        new EmojiEvolutionInteractorImpl(
+          r.get(EmojiEvolutionRepositoryKey),
+          r.get(EmojiDataRepositoryKey),
+        ),
+    );
+    r.registerFactory(
+      EmojiPuzzleInteractorKey,
+      () =>
+        new EmojiPuzzleInteractorImpl(
+          r.get(EmojiDataRepositoryKey),
+          r.get(EmojiPuzzleRepositoryKey),
+        ),
+    );
   }
 
   private static injectBlocs(r: Injector): void {
@@ -215,7 +279,15 @@ export class DependencyInjection {
       () => new MergeEmojiCollectionCubit(r.get(MergeEmojiCollectionInteractorKey)),
     );
     r.registerFactory(MergeEmojiResultBlocKey, () => new MergeEmojiResultBloc());
-    // HomeBloc, SettingBloc,
-    // GameListBloc, EmojiEvolutionBloc, EmojiPuzzleBloc
+    // HomeBloc, SettingBloc
+    r.registerFactory(GameListBlocKey, () => new GameListBloc(r.get(GameListInteractorKey)));
+    r.registerFactory(
+      EmojiEvolutionBlocKey,
+      () => new EmojiEvolutionBloc(r.get(EmojiEvolutionInteractorKey)),
+    );
+    r.registerFactory(
+      EmojiPuzzleBlocKey,
+      () => new EmojiPuzzleBloc(r.get(EmojiPuzzleInteractorKey)),
+    );
   }
 }
