@@ -37,6 +37,8 @@ export default defineConfig({
       HOST: '127.0.0.1',
       PICTO_DATA_DIR: dataDir,
       PICTO_DIST_DIR: distDir,
+      // Inside the data folder, which each run starts empty: tests may edit the operator's file.
+      PICTO_CONFIG_DIR: process.env.E2E_CONFIG_DIR ?? `${dataDir}/config`,
       PICTO_FRESH_DATA: '1',
       PICTO_LOG: 'warn',
     },
