@@ -37,3 +37,30 @@ test('an event sent by a tap reaches the operator once the page is hidden', asyn
   expect(event.params).toEqual({ source: 'dev_mode' });
   expect(await server.anonymousReadStatus()).toBe(401);
 });
+
+test('an error nothing caught is reported to the operator as a non-fatal crash', async ({
+  page,
+}) => {
+  const printed: string[] = [];
+  page.on('console', (m) => m.type() === 'error' && printed.push(m.text()));
+  await page.goto(`${server.baseUrl}/`);
+  // The app's root shows only after start-up has installed the uncaught-error hook.
+  await expect(page.locator('.app-root')).toBeAttached();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new TypeError('e2e thrown outside any handler');
+    });
+    void Promise.reject(new RangeError('e2e rejection nobody awaited'));
+  });
+  await expect
+    .poll(async () => (await server.operatorCrashes()).map((c) => c.message).sort(), {
+      timeout: 10_000,
+    })
+    .toEqual([
+      'RangeError: e2e rejection nobody awaited',
+      'TypeError: e2e thrown outside any handler',
+    ]);
+  const crashes = await server.operatorCrashes();
+  expect(crashes.every((c) => c.fatal === false)).toBe(true);
+  expect(printed.some((t) => t.startsWith('Error 🔥'))).toBe(true);
+});

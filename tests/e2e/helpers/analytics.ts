@@ -9,6 +9,8 @@ export interface AnalyticsServer {
   baseUrl: string;
   /** Events of that name as the operator reads them. */
   operatorEvents(name: string): Promise<Array<{ name: string; params: Record<string, unknown> }>>;
+  /** Crash reports as the operator reads them. */
+  operatorCrashes(): Promise<Array<{ message: string; stack: string; fatal: boolean }>>;
   /** The status an unauthenticated read gets. */
   anonymousReadStatus(): Promise<number>;
   close(): Promise<void>;
@@ -42,6 +44,15 @@ export async function startAnalyticsServer(token: string): Promise<AnalyticsServ
       return (
         (await res.json()) as { events: Array<{ name: string; params: Record<string, unknown> }> }
       ).events;
+    },
+    async operatorCrashes() {
+      const res = await fetch(`${baseUrl}/v1/crashes`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      if (!res.ok) throw new Error(`GET /v1/crashes answered ${res.status}`);
+      return (
+        (await res.json()) as { crashes: Array<{ message: string; stack: string; fatal: boolean }> }
+      ).crashes;
     },
     async anonymousReadStatus() {
       return (await fetch(`${baseUrl}/v1/events`)).status;
