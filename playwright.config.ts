@@ -1,4 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
+import { existsSync } from 'node:fs';
 import { chromiumPath, chromiumArgs } from './tests/e2e/helpers/chromium';
 
 // Each run gets its own port and data folder so that parallel checkouts on one machine and a
@@ -6,6 +7,34 @@ import { chromiumPath, chromiumArgs } from './tests/e2e/helpers/chromium';
 const port = Number(process.env.E2E_PORT ?? 8181);
 const dataDir = process.env.E2E_DATA_DIR ?? `.data/e2e-${port}`;
 const distDir = process.env.PICTO_DIST_DIR ?? 'dist';
+// A second build with developer mode on (`PICTO_DEV_MODE=1`), served on the next port, for the
+// tests named *.devmode.spec.ts. It runs only when that build exists.
+const devPort = port + 1;
+const devDistDir = process.env.PICTO_DEV_DIST_DIR ?? `${distDir}-devmode`;
+const withDevMode = existsSync(`${devDistDir}/index.html`);
+/** The operator token the analytics tests read events with. */
+export const E2E_ADMIN_TOKEN = 'e2e-operator-token';
+
+function server(p: number, dist: string) {
+  const data = p === port ? dataDir : `${dataDir}-devmode`;
+  return {
+    command: `node --import tsx server/main.ts`,
+    url: `http://127.0.0.1:${p}/healthz`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(p),
+      HOST: '127.0.0.1',
+      PICTO_DATA_DIR: data,
+      PICTO_DIST_DIR: dist,
+      // Inside the data folder, which each run starts empty: tests may edit the operator's file.
+      PICTO_CONFIG_DIR: process.env.E2E_CONFIG_DIR ?? `${data}/config`,
+      PICTO_ADMIN_TOKEN: E2E_ADMIN_TOKEN,
+      PICTO_FRESH_DATA: '1',
+      PICTO_LOG: 'warn',
+    },
+  };
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -26,21 +55,17 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
-  projects: [{ name: 'phone' }],
-  webServer: {
-    command: `node --import tsx server/main.ts`,
-    url: `http://127.0.0.1:${port}/healthz`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      PICTO_DATA_DIR: dataDir,
-      PICTO_DIST_DIR: distDir,
-      // Inside the data folder, which each run starts empty: tests may edit the operator's file.
-      PICTO_CONFIG_DIR: process.env.E2E_CONFIG_DIR ?? `${dataDir}/config`,
-      PICTO_FRESH_DATA: '1',
-      PICTO_LOG: 'warn',
-    },
-  },
+  projects: [
+    { name: 'phone', testIgnore: '**/*.devmode.spec.ts' },
+    ...(withDevMode
+      ? [
+          {
+            name: 'devmode',
+            testMatch: '**/*.devmode.spec.ts',
+            use: { baseURL: `http://127.0.0.1:${devPort}` },
+          },
+        ]
+      : []),
+  ],
+  webServer: [server(port, distDir), ...(withDevMode ? [server(devPort, devDistDir)] : [])],
 });

@@ -48,7 +48,12 @@ if (existsSync(unitJson)) {
   if (!unitOk && r.numFailedTests === 0) failed += 1;
 } else if (!unitOk) failed += 1;
 
-const buildOk = step('build', process.execPath, ['--import', 'tsx', 'tools/build.ts']);
+const buildOk =
+  step('build', process.execPath, ['--import', 'tsx', 'tools/build.ts']) &&
+  step('build with developer mode', process.execPath, ['--import', 'tsx', 'tools/build.ts'], {
+    PICTO_DEV_MODE: '1',
+    PICTO_DIST_DIR: `${process.env.PICTO_DIST_DIR ?? 'dist'}-devmode`,
+  });
 if (!buildOk) failed += 1;
 
 const e2eJson = path.join(cache, 'e2e.json');
