@@ -28,7 +28,7 @@ export function DialogInputWidget({
   const enabled = text.trim().length > 0;
   return (
     <PaperRoll title={title} titleId={titleId} style={appThemeText.appBarTitle}>
-      <div style={{ display: 'flex', flexDirection: 'column', width: 260, maxWidth: '100%' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', width: 300, maxWidth: '100%' }}>
         <input
           id={inputId}
           className="pb-dialog-input"
