@@ -31,7 +31,13 @@ import {
   TimeOutEvent,
   type EmojiEvolutionState,
 } from './emoji_evolution_bloc';
-import { emojiItemSize, evolutionLevelRule } from './emoji_evolution_rules';
+import {
+  emojiItemSize,
+  evolutionChoiceRowsHeight,
+  evolutionLevelRule,
+  evolutionQuestionBoardHeight,
+  evolutionQuestionPictureSize,
+} from './emoji_evolution_rules';
 
 const crypto = Cryptography.fromBase64Key('AAECAwQFBgcICQoLDA0ODw==');
 
@@ -260,5 +266,17 @@ describe('EmojiEvolutionBloc', () => {
     const { bloc } = await g.open();
     expect(bloc.state).toBeInstanceOf(EmojiEvolutionStorageFailure);
     expect((bloc.state as EmojiEvolutionStorageFailure).stage).toBe('load');
+  });
+});
+
+describe('Rozur Ododoruro board sizes', () => {
+  it.each([
+    [583, 224, 94, 198],
+    [800, 224, 94, 198],
+    [291.5, 112, 47, 99],
+  ])('available height %f: question board %f, picture %f, rows %f', (h, board, picture, rows) => {
+    expect(evolutionQuestionBoardHeight(h)).toBeCloseTo(board);
+    expect(evolutionQuestionPictureSize(h)).toBeCloseTo(picture);
+    expect(evolutionChoiceRowsHeight(h)).toBeCloseTo(rows);
   });
 });

@@ -22,3 +22,24 @@ export enum EmojiItemType {
 export function emojiItemSize(rowLength: number): number {
   return rowLength > 4 ? 50 : 60;
 }
+
+/** Board sizes, as functions of the board's available height H (design height 583). */
+export const evolutionBoardMaxWidth = 500;
+export const evolutionBoardMaxHeight = 900;
+
+/** 24 on phones, none on tablets (shortest side at least 600). */
+export function evolutionBoardMargin(isTablet: boolean): number {
+  return isTablet ? 0 : 24;
+}
+
+export function evolutionQuestionBoardHeight(h: number): number {
+  return Math.min((h * 224) / 583, 224);
+}
+
+export function evolutionQuestionPictureSize(h: number): number {
+  return Math.min((h * 94) / 583, 94);
+}
+
+export function evolutionChoiceRowsHeight(h: number): number {
+  return Math.min((h * 198) / 583, 198);
+}
