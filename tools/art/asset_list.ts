@@ -8,6 +8,8 @@ export type PictureEntry = {
   source: string;
   format: 'webp' | 'png' | 'svg';
   size: { width: number; height: number };
+  /** Drawn edge to edge and stored without an alpha channel (backgrounds, store and maskable icons). */
+  opaque?: boolean;
 };
 export type LottieEntry = {
   path: string;

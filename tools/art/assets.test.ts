@@ -35,12 +35,20 @@ async function checkAsset(e: AssetEntry): Promise<void> {
       const meta = await sharp(bytes).metadata();
       expect(meta.format).toBe(e.format);
       expect([meta.width, meta.height]).toEqual([e.size.width, e.size.height]);
-      // Every picture is drawn on transparency except the full-screen backgrounds.
-      if (!/_bg\.webp$|img_(home|game)_bg/.test(e.path)) expect(meta.hasAlpha).toBe(true);
       const { data } = await sharp(bytes).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
       let opaque = 0;
       for (let k = 3; k < data.length; k += 4) if (data[k] > 16) opaque++;
-      expect(opaque / (data.length / 4), 'picture is (almost) empty').toBeGreaterThan(0.05);
+      const share = opaque / (data.length / 4);
+      if (e.opaque) {
+        // Backgrounds cover the screen and store icons may not carry alpha: no see-through holes.
+        expect(meta.hasAlpha).toBe(false);
+        expect(share, 'opaque picture has transparent parts').toBe(1);
+      } else {
+        // Everything else is drawn on transparency, and is not (almost) empty.
+        expect(meta.hasAlpha).toBe(true);
+        expect(share, 'picture is (almost) empty').toBeGreaterThan(0.05);
+        expect(share, 'picture has no transparent surround').toBeLessThan(1);
+      }
       break;
     }
     case 'svg': {

@@ -33,6 +33,7 @@ export async function buildAsset(entry: AssetEntry): Promise<Buffer> {
         entry.size.width,
         entry.size.height,
         entry.format,
+        entry.opaque,
       );
     case 'svg':
       // Vector assets ship as drawn; the app scales them itself.

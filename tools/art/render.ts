@@ -50,12 +50,18 @@ export function rasterise(svg: string, width: number, height: number): Raster {
 
 export type PictureFormat = 'webp' | 'png';
 
-export async function encode(r: Raster, format: PictureFormat, height: number): Promise<Buffer> {
+export async function encode(
+  r: Raster,
+  format: PictureFormat,
+  height: number,
+  opaque = false,
+): Promise<Buffer> {
   let img = sharp(r.data, {
     raw: { width: r.width, height: r.height, channels: 4, premultiplied: true },
   });
   // resvg gives premultiplied RGBA. It may also round the height by one pixel; the asset list's size is the contract.
   if (r.height !== height) img = img.resize(r.width, height, { fit: 'fill' });
+  if (opaque) img = img.flatten({ background: '#FFFFFF' });
   if (format === 'webp')
     return img.webp({ quality: 85, alphaQuality: 90, effort: 5, smartSubsample: true }).toBuffer();
   return img.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
@@ -66,6 +72,7 @@ export async function renderPicture(
   width: number,
   height: number,
   format: PictureFormat,
+  opaque = false,
 ): Promise<Buffer> {
-  return encode(rasterise(svg, width, height), format, height);
+  return encode(rasterise(svg, width, height), format, height, opaque);
 }
