@@ -7,6 +7,7 @@ import {
   type ServiceKey,
 } from './components/dependency_injection/injector';
 import { DialogHost } from './components/dialog/dialog_host';
+import { MusicBoxHost, SoundEffectBoxHost } from './components/sound/sound_box_host';
 import { AnalyticsService } from './components/services/analytics/analytics_service';
 import { AppConstants } from './configurations/app_constants';
 import { isRtlCode, toBcp47, toLocale } from './core/localization/locale';
@@ -190,10 +191,13 @@ export function Application({
     >
       {measured && (
         <GlobalProviders appStateBloc={appStateBloc} registry={registry}>
-          {/* The music and sound-effect hosts, bound to the app state's settings, attach here. */}
-          <NavigatorView navigator={navigator} bindHistory={bindHistory} />
-          <ToastOverlay />
-          <DialogHost />
+          <MusicBoxHost settings={appStateBloc.musicSettings}>
+            <SoundEffectBoxHost settings={appStateBloc.soundSettings}>
+              <NavigatorView navigator={navigator} bindHistory={bindHistory} />
+              <ToastOverlay />
+              <DialogHost />
+            </SoundEffectBoxHost>
+          </MusicBoxHost>
         </GlobalProviders>
       )}
     </div>
