@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
@@ -24,7 +24,10 @@ function fonts(): string[] {
       const woff = readFileSync(
         path.join(repoRoot, 'node_modules', '@fontsource', 'baloo-2', 'files', f.file),
       );
-      writeFileSync(out, woffToSfnt(woff));
+      // Test workers may unpack at the same time: write aside, then move into place whole.
+      const tmp = `${out}.${process.pid}.tmp`;
+      writeFileSync(tmp, woffToSfnt(woff));
+      renameSync(tmp, out);
     }
     return out;
   });
