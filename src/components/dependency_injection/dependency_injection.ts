@@ -115,6 +115,15 @@ import {
   EmojiPuzzleRepositoryImpl,
   EmojiPuzzleRepositoryKey,
 } from '../../features/game_emoji_puzzle/repository/emoji_puzzle_repository';
+import {
+  HomeRepositoryImpl,
+  HomeRepositoryKey,
+} from '../../features/main/home/repository/home_repository';
+import {
+  HomeInteractorImpl,
+  HomeInteractorKey,
+} from '../../features/main/home/interactor/home_interactor';
+import { HomeBloc, HomeBlocKey } from '../../features/main/home/bloc/home_bloc';
 import { injector, serviceKey, type Injector } from './injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
@@ -194,7 +203,7 @@ export class DependencyInjection {
       MergeEmojiRepositoryKey,
       () => new MergeEmojiRepositoryImpl(PathProviderUtil.instance.documentsDirectory),
     );
-    // HomeRepository
+    r.registerFactory(HomeRepositoryKey, () => new HomeRepositoryImpl(r.get(AppPreferencesKey)));
     r.registerFactory(
       GameListRepositoryKey,
       () =>
@@ -229,7 +238,7 @@ export class DependencyInjection {
       MergeEmojiCollectionInteractorKey,
       () => new MergeEmojiCollectionInteractorImpl(r.get(MergeEmojiRepositoryKey)),
     );
-    // HomeInteractor
+    r.registerFactory(HomeInteractorKey, () => new HomeInteractorImpl(r.get(HomeRepositoryKey)));
     r.registerFactory(
       GameListInteractorKey,
       () => new GameListInteractorImpl(r.get(GameListRepositoryKey)),
@@ -279,7 +288,8 @@ export class DependencyInjection {
       () => new MergeEmojiCollectionCubit(r.get(MergeEmojiCollectionInteractorKey)),
     );
     r.registerFactory(MergeEmojiResultBlocKey, () => new MergeEmojiResultBloc());
-    // HomeBloc, SettingBloc
+    r.registerFactory(HomeBlocKey, () => new HomeBloc(r.get(HomeInteractorKey)));
+    // SettingBloc
     r.registerFactory(GameListBlocKey, () => new GameListBloc(r.get(GameListInteractorKey)));
     r.registerFactory(
       EmojiEvolutionBlocKey,

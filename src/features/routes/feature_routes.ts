@@ -2,3 +2,6 @@
 // adds a route adds one import line here.
 import '../dev_mode/dev_mode_route';
 import '../webview/webview_route';
+import '../splash/view/splash_screen';
+import '../main/home/home_route';
+import '../language_selection/language_selection_route';
