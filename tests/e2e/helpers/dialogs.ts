@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, pushRoute } from './app';
+import { openApp, pushRoute, routeStack } from './app';
 
 /**
  * Opens the developer screen. In a developer build a person reaches it from the settings
@@ -7,6 +7,10 @@ import { openApp, pushRoute } from './app';
  */
 export async function openDevMode(page: Page): Promise<void> {
   await openApp(page, { driver: true });
+  // Start-up replaces the whole stack when it is done; a screen opened before that would go.
+  await expect
+    .poll(async () => (await routeStack(page)).at(-1), { timeout: 20_000 })
+    .toMatch(/^\/(home|language_selection)$/);
   await pushRoute(page, '/dev_mode');
   await expect(page.getByRole('heading', { name: 'Dev Mode' })).toBeVisible();
 }
