@@ -103,7 +103,12 @@ function useInertSiblings(host: HTMLElement | null, active: boolean): void {
     if (!parent) return;
     const changed: Element[] = [];
     for (const sibling of parent.children) {
-      if (sibling !== host && !sibling.hasAttribute('inert')) {
+      // Live regions (toasts) stay readable: a message shown during a dialog must be heard.
+      if (
+        sibling !== host &&
+        !sibling.hasAttribute('inert') &&
+        !sibling.hasAttribute('aria-live')
+      ) {
         sibling.setAttribute('inert', '');
         changed.push(sibling);
       }
