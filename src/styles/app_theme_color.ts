@@ -1,3 +1,5 @@
+import './fonts';
+import './app_theme.css';
 import { AppThemeText } from './app_theme_text';
 
 export type Brightness = 'light' | 'dark';
