@@ -45,6 +45,9 @@ export interface AlertDialogService extends DialogViewContext {
   readonly layers: ValueStream<readonly DialogLayer[]>;
 }
 
+/** The same contract under its core-library name. */
+export type IAlertDialogService = AlertDialogService;
+
 export const AlertDialogServiceKey = serviceKey<AlertDialogService>('AlertDialogService');
 
 /** Registered and asked for by the home screen; no screen uses any behaviour of it. */

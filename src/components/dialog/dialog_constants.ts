@@ -1,11 +1,9 @@
-/** The screen counts as a tablet when its shorter side is 600 or more. */
-export function isTabletSize(width: number, height: number): boolean {
-  return Math.min(width, height) >= 600;
-}
+import { isTabletSize, ScreenUtil } from '../../core/screen/screen_util';
 
 export const DialogConstants = {
   get isTablet(): boolean {
-    return isTabletSize(window.innerWidth, window.innerHeight);
+    const su = ScreenUtil.instance;
+    return su.initialized ? su.isTablet : isTabletSize(window.innerWidth, window.innerHeight);
   },
   /** Maximum dialog width for a screen `screenWidth` wide. */
   maxDialogWidth(screenWidth: number, tablet: boolean): number {
