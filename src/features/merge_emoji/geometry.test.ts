@@ -73,4 +73,15 @@ describe('layout formulas', () => {
     expect(g.continueButton.height).toBeCloseTo(64, 5);
     expect(g.textScale).toBe(1);
   });
+
+  it.each([
+    [412, 2000, 380],
+    [360, 1000, 328],
+    [432, 2000, 400],
+  ])('result card capped on a %i-wide tall screen keeps its side margins on screen', (sw, H, w) => {
+    const g = resultCardGeometry(sw, H);
+    expect(g.cardWidth).toBe(w);
+    expect(g.cardHeight).toBeCloseTo(w / 0.7, 5);
+    expect(g.cardWidth + 2 * g.margin.horizontal).toBeLessThanOrEqual(sw);
+  });
 });

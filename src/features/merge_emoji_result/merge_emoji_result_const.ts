@@ -21,8 +21,10 @@ export function resultCardGeometry(
   let w = 0.7 * h;
   let margin = { horizontal: 0, vertical: 0 };
   if (w > maxWidth) {
-    w = maxWidth;
-    h = maxHeight;
+    // The side margins must fit beside the card too: on a phone narrower than 432 the capped
+    // card would otherwise stick out of the screen by up to 32.
+    w = Math.min(maxWidth, screenWidth - 32);
+    h = w === maxWidth ? maxHeight : w / 0.7;
     margin = { horizontal: 16, vertical: 24 };
   }
   const smallWidth = Math.min(w / 3, 100);

@@ -2,6 +2,9 @@
 // adds a route adds one import line here.
 import '../dev_mode/dev_mode_route';
 import '../webview/webview_route';
+import '../merge_emoji/merge_emoji_route';
+import '../merge_emoji_result/merge_emoji_result_route';
+import '../merge_emoji_collection/merge_emoji_collection_route';
 import '../splash/view/splash_screen';
 import '../main/home/home_route';
 import '../language_selection/language_selection_route';

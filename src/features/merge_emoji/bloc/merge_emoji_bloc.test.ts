@@ -118,18 +118,22 @@ describe('MergeEmojiBloc', () => {
   });
 
   it.each([
-    ['no combination', null],
-    ['a failed download', new Error('HTTP 500')],
-  ])('ends %s as empty, keeps the selection, and tells every attempt', async (_name, result) => {
-    const { bloc, interactor, states } = setup();
-    interactor.result = result;
-    await bloc.add(new SelectEmojiFromListEvent(A));
-    await bloc.add(new SelectEmojiFromListEvent(B));
-    await bloc.add(new StartMergeEmojiEvent());
-    await bloc.add(new StartMergeEmojiEvent());
-    expect(states.filter((s) => s instanceof MergeEmojiEmpty)).toHaveLength(2);
-    expect([bloc.leftEmoji, bloc.rightEmoji]).toEqual([A, B]);
-  });
+    ['no combination', null, false],
+    ['a failed download', new Error('HTTP 500'), true],
+  ])(
+    'ends %s as empty, keeps the selection, and tells every attempt',
+    async (_name, result, failed) => {
+      const { bloc, interactor, states } = setup();
+      interactor.result = result;
+      await bloc.add(new SelectEmojiFromListEvent(A));
+      await bloc.add(new SelectEmojiFromListEvent(B));
+      await bloc.add(new StartMergeEmojiEvent());
+      await bloc.add(new StartMergeEmojiEvent());
+      const empties = states.filter((s) => s instanceof MergeEmojiEmpty);
+      expect(empties.map((s) => s.failed)).toEqual([failed, failed]);
+      expect([bloc.leftEmoji, bloc.rightEmoji]).toEqual([A, B]);
+    },
+  );
 
   it('reset empties both slots and activates the left one with everything enabled', async () => {
     const { bloc, enabled } = setup();

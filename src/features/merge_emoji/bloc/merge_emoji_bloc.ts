@@ -52,6 +52,10 @@ export class MergeEmojiComplete extends MergeEmojiState {
  */
 export class MergeEmojiEmpty extends MergeEmojiState {
   readonly id = Helpers.forceRebuild;
+  /** True when the pair combines but its picture could not be downloaded. */
+  constructor(readonly failed = false) {
+    super();
+  }
 }
 
 /** The pair being built on the merge screen; one instance for the whole app. */
@@ -87,13 +91,15 @@ export class MergeEmojiBloc extends Bloc<MergeEmojiEvent, MergeEmojiState> {
       const right = this.rightEmoji;
       if (!left || !right) return;
       let merged: EmojiMerged | null = null;
+      let failed = false;
       try {
         merged = await this.interactor.mergeEmoji(left.emojiUnicode, right.emojiUnicode);
       } catch (error) {
         // A failed download ends like an empty result: the selection stays, nothing is stored.
         console.debug('StartMergeEmojiEvent:', error);
+        failed = true;
       }
-      emit(merged ? new MergeEmojiComplete(merged) : new MergeEmojiEmpty());
+      emit(merged ? new MergeEmojiComplete(merged) : new MergeEmojiEmpty(failed));
     });
     this.on(ResetEmojiEvent, (_e, emit) => {
       this.position = EmojiSelectedPosition.left;
