@@ -81,6 +81,26 @@ test.describe('dialogs and buttons on the developer screen', () => {
     await expect(page.getByRole('heading', { name: 'Dev Mode' })).toBeVisible();
   });
 
+  test('a 20-line list message shows 13 lines, aligned to the start', async ({ page }) => {
+    await openDevMode(page);
+    await page.getByRole('button', { name: 'Long Message' }).tap();
+    const dialog = page.getByRole('dialog', { name: 'Long Message' });
+    await expect(dialog).toBeVisible();
+    const content = dialog.getByText(/^- Line 1\n/);
+    const shown = await content.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return {
+        lines: Math.round(el.clientHeight / parseFloat(style.lineHeight)),
+        align: style.textAlign,
+        clipped: el.scrollHeight > el.clientHeight,
+      };
+    });
+    expect(shown).toEqual({ lines: 13, align: 'start', clipped: true });
+    await pauseBetweenTaps(page);
+    await tapDialogButton(page, 'OK');
+    await expect(openDialog(page)).toHaveCount(0);
+  });
+
   test('three dialogs of different priority show one at a time, most urgent first', async ({
     page,
   }) => {

@@ -43,6 +43,17 @@ function addQueueDemo(service: AlertDialogService): void {
   void service.addDialog(mk('High', 'Priority 75', AlertPriority.highPriority));
 }
 
+/** A list message longer than the dialog shows: it is cut after 13 lines, aligned to the start. */
+function addLongMessage(service: AlertDialogService): void {
+  const lines = Array.from({ length: 20 }, (_, i) => `- Line ${i + 1}`);
+  void service.addDialog(
+    new AlertDialogInfo([new AlertMessageInfo(lines.join('\n'))], {
+      title: 'Long Message',
+      actions: [new AlertActionInfo('OK')],
+    }),
+  );
+}
+
 function Jump({ slot, jump }: { slot: string; jump?: DevModeJump }) {
   const open = jump
     ? () => {
@@ -110,6 +121,10 @@ export function DevModeScreen() {
         <PrimaryButton
           label="Dialog Queue"
           onTap={service ? () => addQueueDemo(service) : undefined}
+        />
+        <PrimaryButton
+          label="Long Message"
+          onTap={service ? () => addLongMessage(service) : undefined}
         />
         <PrimaryButton
           label="Send Test Event"
