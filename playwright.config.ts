@@ -38,6 +38,8 @@ function server(p: number, dist: string) {
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // Per port, because a run empties its output folder first and runs may overlap on one machine.
+  outputDir: `test-results/run-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
