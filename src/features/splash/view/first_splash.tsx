@@ -1,6 +1,9 @@
+import { SplashBody } from './splash_body';
+
 /**
  * The first splash, on screen from the first frame until the app root replaces it. The screen
- * size is not measured yet at this point, so the splash body stays empty on white, as on a phone.
+ * size is not measured yet at this point, so the splash body is empty on white; building it here
+ * also fixes the animation's square for the run, as the splash route later shows it.
  */
 export function FirstSplash({ failed }: { failed: boolean }) {
   return (
@@ -16,10 +19,12 @@ export function FirstSplash({ failed }: { failed: boolean }) {
         placeItems: 'center',
       }}
     >
+      <SplashBody />
       {failed && (
         <p
           role="alert"
           style={{
+            position: 'absolute',
             margin: 24,
             padding: '16px 20px',
             borderRadius: 16,
