@@ -35,6 +35,10 @@ import {
   AuthenticationBlocKey,
 } from './features/shared/authentication/bloc/authentication_bloc';
 import { MergeEmojiBloc, MergeEmojiBlocKey } from './features/merge_emoji/bloc/merge_emoji_bloc';
+import {
+  InAppReviewBloc,
+  InAppReviewBlocKey,
+} from './features/in_app_review/bloc/in_app_review_bloc';
 import type { AppStateBloc } from './features/shared/app_state/bloc/app_state_bloc';
 import type { ThemeMode } from './platform/system_ui/system_ui_port';
 import { AppThemeColor } from './styles/app_theme_color';
@@ -60,7 +64,7 @@ export interface GlobalHolder {
 export const globalHolders: GlobalHolder[] = [
   { type: ConnectivityBloc, key: ConnectivityBlocKey },
   { type: AuthenticationBloc, key: AuthenticationBlocKey },
-  // InAppReviewBloc attaches here.
+  { type: InAppReviewBloc, key: InAppReviewBlocKey },
   { type: MergeEmojiBloc, key: MergeEmojiBlocKey },
 ];
 

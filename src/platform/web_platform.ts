@@ -28,6 +28,10 @@ import { connectivityPort } from './connectivity/connectivity';
 import { WebConnectivity } from './connectivity/web_connectivity';
 import { urlLauncherPort } from './url_launcher/url_launcher';
 import { WebUrlLauncher } from './url_launcher/web_url_launcher';
+import { appProcessPort } from './app_process/app_process';
+import { WebAppProcess } from './app_process/web_app_process';
+import { inAppReviewPlatformPort } from './in_app_review/in_app_review_platform';
+import { WebInAppReview } from './in_app_review/web_in_app_review';
 
 /** Installs the web implementation of every platform service. */
 export function installWebPlatform(): void {
@@ -52,4 +56,6 @@ export function installWebPlatform(): void {
   permissionsPort.set(new WebPermissions());
   connectivityPort.set(new WebConnectivity());
   urlLauncherPort.set(new WebUrlLauncher());
+  appProcessPort.set(new WebAppProcess());
+  inAppReviewPlatformPort.set(new WebInAppReview());
 }

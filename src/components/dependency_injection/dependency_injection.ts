@@ -124,9 +124,41 @@ import {
   HomeInteractorKey,
 } from '../../features/main/home/interactor/home_interactor';
 import { HomeBloc, HomeBlocKey } from '../../features/main/home/bloc/home_bloc';
+import { RatingServiceImpl, RatingServiceKey } from '../services/rating/rating_service';
+import {
+  InAppReviewRepositoryImpl,
+  InAppReviewRepositoryKey,
+} from '../../features/in_app_review/repository/in_app_review_repository';
+import {
+  InAppReviewInteractorImpl,
+  InAppReviewInteractorKey,
+} from '../../features/in_app_review/interactor/in_app_review_interactor';
+import {
+  InAppReviewBloc,
+  InAppReviewBlocKey,
+} from '../../features/in_app_review/bloc/in_app_review_bloc';
+import { SettingBloc, SettingBlocKey } from '../../features/main/setting/bloc/setting_bloc';
+import {
+  SettingBaseUrlInteractorImpl,
+  SettingBaseUrlInteractorKey,
+} from '../../features/main/setting/interactor/setting_base_url_interactor';
+import { appProcessPort } from '../../platform/app_process/app_process';
+import { RemoteConfigServiceImpl } from '../services/remote_config/remote_config_service';
+import { remoteConfigModelDefaults } from '../services/remote_config/remote_config_defaults';
+import { AnalyticsService } from '../services/analytics/analytics_service';
+import { DeviceInfoService } from '../../core/device/device_info_service';
 import { injector, serviceKey, type Injector } from './injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
+
+/** The rating threshold of the remote configuration; its default until a record exists. */
+function minimumRatingStars(): number {
+  try {
+    return RemoteConfigServiceImpl.instance.remoteConfigModel.ratingNumOfStars;
+  } catch {
+    return Number(remoteConfigModelDefaults.rating_num_of_stars);
+  }
+}
 
 /**
  * The one composition root: fills the registry in six groups, in order. Each group lists its
@@ -163,7 +195,7 @@ export class DependencyInjection {
     void r;
     await PathProviderUtil.instance.setupDirectories();
     r.registerLazySingleton(AppCoordinatorKey, () => AppCoordinatorImpl.instance);
-    // services: RatingService,
+    r.registerLazySingleton(RatingServiceKey, () => new RatingServiceImpl());
     r.registerLazySingleton(AlertDialogServiceKey, () => {
       // The dialogs show over the coordinator's root navigator: make sure it exists first.
       if (r.isRegistered(AppCoordinatorKey)) r.get(AppCoordinatorKey);
@@ -198,7 +230,10 @@ export class DependencyInjection {
       AppTrackingTransparencyRepositoryKey,
       () => new AppTrackingTransparencyRepositoryImpl(r.get(AppPreferencesKey)),
     );
-    // repositories: InAppReviewRepository,
+    r.registerFactory(
+      InAppReviewRepositoryKey,
+      () => new InAppReviewRepositoryImpl(r.get(AppPreferencesKey)),
+    );
     r.registerFactory(
       MergeEmojiRepositoryKey,
       () => new MergeEmojiRepositoryImpl(PathProviderUtil.instance.documentsDirectory),
@@ -228,7 +263,24 @@ export class DependencyInjection {
       AppTrackingTransparencyInteractorKey,
       () => new AppTrackingTransparencyInteractorImpl(r.get(AppTrackingTransparencyRepositoryKey)),
     );
-    // interactors: InAppReviewInteractor,
+    r.registerFactory(
+      InAppReviewInteractorKey,
+      () =>
+        new InAppReviewInteractorImpl({
+          repository: r.get(InAppReviewRepositoryKey),
+          minimumRatingStars: minimumRatingStars,
+          appVersion: () => DeviceInfoService.appVerion(),
+          osVersion: () => DeviceInfoService.osVerion(),
+          logEvent: (name, params) => AnalyticsService.instance.logEventName(name, params),
+        }),
+    );
+    r.registerFactory(
+      SettingBaseUrlInteractorKey,
+      () =>
+        new SettingBaseUrlInteractorImpl(r.get(AppPreferencesKey), r.get(SQLiteDatabaseKey), () =>
+          appProcessPort.get(),
+        ),
+    );
     r.registerFactory(
       MergeEmojiInteractorKey,
       () =>
@@ -280,7 +332,15 @@ export class DependencyInjection {
       AppTrackingTransparencyBlocKey,
       () => new AppTrackingTransparencyBloc(r.get(AppTrackingTransparencyInteractorKey)),
     );
-    // state holders: InAppReviewBloc,
+    // One for the whole app, provided above the screens.
+    r.registerLazySingleton(
+      InAppReviewBlocKey,
+      () =>
+        new InAppReviewBloc({
+          interactor: r.get(InAppReviewInteractorKey),
+          checkInternetConnection: () => r.get(ConnectivityBlocKey).checkInternetConnection(),
+        }),
+    );
     r.registerLazySingleton(AuthenticationBlocKey, () => new AuthenticationBloc());
     r.registerFactory(MergeEmojiBlocKey, () => new MergeEmojiBloc(r.get(MergeEmojiInteractorKey)));
     r.registerFactory(
@@ -289,7 +349,7 @@ export class DependencyInjection {
     );
     r.registerFactory(MergeEmojiResultBlocKey, () => new MergeEmojiResultBloc());
     r.registerFactory(HomeBlocKey, () => new HomeBloc(r.get(HomeInteractorKey)));
-    // SettingBloc
+    r.registerFactory(SettingBlocKey, () => new SettingBloc());
     r.registerFactory(GameListBlocKey, () => new GameListBloc(r.get(GameListInteractorKey)));
     r.registerFactory(
       EmojiEvolutionBlocKey,

@@ -7,4 +7,5 @@ import '../merge_emoji_result/merge_emoji_result_route';
 import '../merge_emoji_collection/merge_emoji_collection_route';
 import '../splash/view/splash_screen';
 import '../main/home/home_route';
+import '../main/setting/setting_route';
 import '../language_selection/language_selection_route';

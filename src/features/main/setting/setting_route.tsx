@@ -1,0 +1,22 @@
+import { injector } from '../../../components/dependency_injection/injector';
+import { MaterialRouteBuilder } from '../../routes/app_routes';
+import { RouteList } from '../../routes/route_list';
+import { RouteName } from '../../routes/route_names';
+import { RouteHolder } from '../../merge_emoji/route_holder';
+import { SettingBloc, SettingBlocKey } from './bloc/setting_bloc';
+import { SettingScreen } from './view/setting_screen';
+import './dev_mode_merge_result_jump';
+
+export class SettingRouteBuilder extends MaterialRouteBuilder {
+  readonly routeName = RouteName.setting;
+
+  create() {
+    return () => (
+      <RouteHolder type={SettingBloc} create={() => injector.get(SettingBlocKey)}>
+        <SettingScreen />
+      </RouteHolder>
+    );
+  }
+}
+
+RouteList.provide(new SettingRouteBuilder());
