@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, openWebView, pushRoute, routeStack, showMessage } from './helpers/app';
 
+/** Opens the app and waits until the splash has handed over to the first screen. */
+async function openSettled(page: Page): Promise<string[]> {
+  await openApp(page, { driver: true });
+  await expect.poll(async () => (await routeStack(page))[0], { timeout: 15_000 }).not.toBe('/');
+  return routeStack(page);
+}
+
 function collectConsole(page: Page) {
   const lines: { type: string; text: string }[] = [];
   page.on('console', (m) => lines.push({ type: m.type(), text: m.text() }));
@@ -13,7 +20,7 @@ test.describe('navigation', () => {
     baseURL,
   }) => {
     const lines = collectConsole(page);
-    await openApp(page, { driver: true });
+    const first = await openSettled(page);
     await openWebView(page, `${baseURL}/healthz`, 'Terms');
     await expect(page.getByRole('heading', { name: 'Terms' })).toBeVisible();
     await expect(page.locator('iframe[title="Terms"]')).toBeVisible();
@@ -21,7 +28,7 @@ test.describe('navigation', () => {
 
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Terms' })).toHaveCount(0);
-    expect(await routeStack(page)).toEqual(['/']);
+    expect(await routeStack(page)).toEqual(first);
     expect(
       lines.some((l) => /^\[Core\] \[WebViewScreen::\d+\] deviceOnBackInterceptor$/.test(l.text)),
     ).toBe(true);
@@ -32,24 +39,24 @@ test.describe('navigation', () => {
     page,
     baseURL,
   }) => {
-    await openApp(page, { driver: true });
+    const first = await openSettled(page);
     await openWebView(page, `${baseURL}/healthz`, 'Privacy');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Privacy' })).toHaveCount(0);
-    expect(await routeStack(page)).toEqual(['/']);
+    expect(await routeStack(page)).toEqual(first);
 
     // Back on the first screen stays in the app, and the history is ready for the next back.
     await page.goBack();
     await page.goBack();
     await expect(page.locator('.app-root')).toBeAttached();
-    expect(await routeStack(page)).toEqual(['/']);
+    expect(await routeStack(page)).toEqual(first);
     await openWebView(page, `${baseURL}/healthz`, 'Again');
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Again' })).toHaveCount(0);
   });
 
   test('only web pages open in the web view', async ({ page }) => {
-    await openApp(page, { driver: true });
+    await openSettled(page);
     await openWebView(page, 'javascript:alert(1)', 'Bad link');
     await expect(page.getByRole('heading', { name: 'Bad link' })).toBeVisible();
     await expect(page.getByRole('alert')).toHaveText('Something went wrong. Please try again.');
@@ -61,10 +68,10 @@ test.describe('navigation', () => {
     baseURL,
   }) => {
     const lines = collectConsole(page);
-    await openApp(page, { driver: true });
+    const first = await openSettled(page);
     await openWebView(page, `${baseURL}/healthz`, 'Terms');
     await pushRoute(page, '/no_such_screen');
-    expect(await routeStack(page)).toEqual(['/', '/webview']);
+    expect(await routeStack(page)).toEqual([...first, '/webview']);
     await expect(page.getByRole('heading', { name: 'Terms' })).toBeVisible();
     expect(lines.some((l) => l.type === 'error' && l.text.includes('/no_such_screen'))).toBe(true);
   });
@@ -72,7 +79,7 @@ test.describe('navigation', () => {
   test('the message toast shows at the top and is gone 4.5 s after it appeared', async ({
     page,
   }) => {
-    await openApp(page, { driver: true });
+    await openSettled(page);
     // Installed once the app runs: start-up has timers of its own that must run for real.
     await page.clock.install();
     // Stopped, so that only runFor moves the page's time.

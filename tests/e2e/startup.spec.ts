@@ -24,7 +24,10 @@ test.describe('start-up', () => {
     await expect(firstSplash(page)).toBeVisible();
     await expect(firstSplash(page)).toHaveAttribute('aria-busy', 'true');
     release();
-    await expect(page.getByText(text('en', 'root_loading_content'))).toBeVisible();
+    // The splash route hands over to the language screen on a first start.
+    await expect(page.getByText(text('en', 'common_select_language'))).toBeVisible({
+      timeout: 15_000,
+    });
     await expect(firstSplash(page)).toHaveCount(0);
     await expect(page).toHaveTitle('Picto Blend');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
@@ -63,7 +66,9 @@ for (const [locale, code, lang, dir] of [
     test.use({ locale });
     test(`speaks "${code}" written ${dir}`, async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByText(text(code, 'root_loading_content'))).toBeVisible();
+      await expect(page.getByText(text(code, 'common_select_language'))).toBeVisible({
+        timeout: 15_000,
+      });
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(page.locator('html')).toHaveAttribute('dir', dir);
       await expect(firstSplash(page)).toHaveCount(0);
