@@ -4,6 +4,7 @@ import { registerStaticFiles } from './core/static_files';
 import { pictureHost } from './picture_host/picture_host';
 import { analyticsPlugin } from './analytics/analytics_plugin';
 import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
+import { sitePlugin } from './site/site_plugin';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -48,6 +49,7 @@ export async function buildServer({
   await app.register(pictureHost, { settings });
   await app.register(analyticsPlugin, { settings });
   await app.register(remoteConfigPlugin, { configDir: settings.configDir });
+  await app.register(sitePlugin);
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;
