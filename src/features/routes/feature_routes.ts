@@ -9,3 +9,8 @@ import '../splash/view/splash_screen';
 import '../main/home/home_route';
 import '../main/setting/setting_route';
 import '../language_selection/language_selection_route';
+import '../game_list/view/game_list_route';
+import '../game_emoji_evolution/view/emoji_evolution_route';
+import '../game_emoji_puzzle/view/emoji_puzzle_route';
+import '../game_result/game_result_route';
+import '../game/view/game_referee_testing';

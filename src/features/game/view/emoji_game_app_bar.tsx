@@ -1,0 +1,30 @@
+import { WrapButtonScale } from '../../../components/widgets/wrap_button_scale';
+import { useTr } from '../../../core/localization/use_tr';
+import { assetUrl } from '../../../core/ui/core_files';
+import { levelLabel } from '../referee/game_referee_notifier';
+import { PauseButton } from './pause_button';
+
+export const kEmojiGameAppBarHeight = 56;
+
+/** The games' top bar: back, the level pill, the pause button. */
+export function EmojiGameAppBar({
+  level,
+  onBack,
+  onPauseToggled,
+}: {
+  /** Null while the level is not known yet ("..."). */
+  level: number | null;
+  onBack: () => void;
+  onPauseToggled?: (paused: boolean) => void;
+}) {
+  const tr = useTr();
+  return (
+    <header className="game-app-bar" style={{ height: kEmojiGameAppBarHeight }}>
+      <WrapButtonScale className="game-app-bar__back" label={tr('common_back')} onTap={onBack}>
+        <img src={assetUrl('assets/icons/ic_back.png')} alt="" draggable={false} />
+      </WrapButtonScale>
+      <h1 className="game-app-bar__level">level {levelLabel(level)}</h1>
+      <PauseButton onToggled={onPauseToggled} />
+    </header>
+  );
+}

@@ -1,0 +1,17 @@
+import { GameResultArg } from '../../data/models/game/game_result';
+import { MaterialRouteBuilder, requireArgument } from '../routes/app_routes';
+import { RouteList } from '../routes/route_list';
+import { RouteName } from '../routes/route_names';
+import type { RouteSettings } from '../../core/navigation/route';
+import { GameResultScreen } from './view/game_result_screen';
+
+export class GameResultRouteBuilder extends MaterialRouteBuilder {
+  readonly routeName = RouteName.gameResult;
+
+  create(settings: RouteSettings) {
+    const arg = requireArgument(settings, GameResultArg);
+    return () => <GameResultScreen arg={arg} />;
+  }
+}
+
+RouteList.provide(new GameResultRouteBuilder());
