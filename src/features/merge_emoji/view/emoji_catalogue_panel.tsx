@@ -26,10 +26,15 @@ type PanelState = GetAllDataEmojiSuccess | ChangeEmojiState;
 const isPanelState = (s: MergeEmojiState): s is PanelState =>
   s instanceof GetAllDataEmojiSuccess || s instanceof ChangeEmojiState;
 
-/** Columns and cell size of a grid whose cells are at most `extent` wide. */
+/**
+ * Columns and cell size of a grid whose cells are at most `extent` wide: the fewest columns
+ * that keep them so. (Dividing by extent + gap alone, without the one gap fewer than cells,
+ * lets cells grow past the extent.) The tolerance keeps an exact fit from rounding up a column.
+ */
 export function mergeGridLayout(width: number, extent: number): { columns: number; cell: number } {
   const usable = Math.max(0, width - 2 * MERGE_GRID_PADDING);
-  const columns = Math.max(1, Math.ceil(usable / (extent + MERGE_GRID_SPACING)));
+  const fit = (usable + MERGE_GRID_SPACING) / (extent + MERGE_GRID_SPACING);
+  const columns = Math.max(1, Math.ceil(fit - 1e-9));
   return { columns, cell: (usable - (columns - 1) * MERGE_GRID_SPACING) / columns };
 }
 
