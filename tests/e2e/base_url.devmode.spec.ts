@@ -13,14 +13,24 @@ function confirmButton(page: Page) {
 }
 
 test.describe('developer mode: base address', () => {
-  test('the developer rows are listed after the seven others', async ({ page }) => {
+  test('the developer rows follow the seven others and lead to the developer screen', async ({
+    page,
+  }) => {
     await openSettings(page);
     const titles = await rowTitles(page);
     expect(titles).toHaveLength(9);
     expect(titles.slice(7)).toEqual(['Dev mode', 'Base URL']);
     await page.getByRole('button', { name: 'Dev mode', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Dev Mode' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'mergeResult' })).toBeEnabled();
+    await page.waitForTimeout(350);
+    await page.getByRole('button', { name: 'mergeResult' }).click();
+    // The sample combination's result screen, with its picture drawn by this host.
+    await expect(page.getByRole('heading', { name: 'Dev Mode' })).toHaveCount(0);
+    const picture = page.locator('img[src*="/mix/"][src$="u1f600_u1f600.png"]');
+    await expect(picture).toBeVisible();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(512);
   });
 
   test('refuses what is not a web address and switches to one with a fresh start', async ({

@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { ButtonActions } from '../../../components/dialog/button_actions';
 import { useDialogScope } from '../../../components/dialog/dialog_context';
+import { DialogForm } from '../../../components/dialog/dialog_form';
 import { currentAdsManagerHooks } from '../../../components/services/remote_config/ads_manager_hooks';
 import type { RatingService } from '../../../components/services/rating/rating_service';
 import { PaperRoll } from '../../../components/widgets/paper_roll';
@@ -181,19 +182,21 @@ export function InAppReviewDialog({
   };
 
   return (
-    <PaperRoll title="Rate us" titleId={titleId} style={appThemeText.appBarTitle}>
-      {form.kind === 'feedback' ? (
-        <FeedbackDialogWidget
-          key={`feedback-${form.star}`}
-          onLater={later}
-          onSend={(content) => void bloc.add(new SubmitAppFeedbackEvent(content, form.star))}
-        />
-      ) : (
-        <RatingDialogWidget
-          onLater={later}
-          onSend={(star) => void bloc.add(new SubmitAppStarRatingEvent(star))}
-        />
-      )}
-    </PaperRoll>
+    <DialogForm>
+      <PaperRoll title="Rate us" titleId={titleId} style={appThemeText.appBarTitle}>
+        {form.kind === 'feedback' ? (
+          <FeedbackDialogWidget
+            key={`feedback-${form.star}`}
+            onLater={later}
+            onSend={(content) => void bloc.add(new SubmitAppFeedbackEvent(content, form.star))}
+          />
+        ) : (
+          <RatingDialogWidget
+            onLater={later}
+            onSend={(star) => void bloc.add(new SubmitAppStarRatingEvent(star))}
+          />
+        )}
+      </PaperRoll>
+    </DialogForm>
   );
 }

@@ -7,12 +7,15 @@ import {
 import { RouteName } from '../../routes/route_names';
 
 /**
- * The sample combination of the developer screen: 😀 with itself, at a picture address of the
- * 2020-10-01 edition. This host draws only its own edition, so the picture may not load; the
- * jump is for looking at the result screen's layout and buttons.
+ * The sample combination of the developer screen: 😀 with itself, at its address in the
+ * picture host's path form (date folder, first code, file of both codes). The folder is the
+ * edition this host draws (2025-01-01); an older edition's folder such as 20201001 is not drawn
+ * here and would show a missing picture.
  */
+export const kSampleMixEdition = '20250101';
+
 export function sampleMergeResultArg(origin: string = location.origin): MergeEmojiResultArg {
-  const url = `${origin}/mix/20201001/u1f600/u1f600_u1f600.png`;
+  const url = `${origin}/mix/${kSampleMixEdition}/u1f600/u1f600_u1f600.png`;
   return new MergeEmojiResultArg(
     new EmojiMerged(url, ['1f600', '1f600']),
     EmojiResultScreenType.result,
