@@ -1,3 +1,5 @@
+import { pageLifecycle } from '../../core/screen/app_lifecycle';
+
 /** The application's life-cycle states, as the sound boxes and screens hear them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
 
@@ -7,26 +9,11 @@ export interface AppLifecycleSource {
 }
 
 /**
- * The page as an application: hidden (another tab, the phone's home screen, a locked screen)
- * counts as paused, visible again as resumed. `pagehide`/`pageshow` cover the back-forward cache,
- * where a page is frozen without a visibility change on some browsers.
+ * The page as an application, as the screens hear it (hidden or frozen is paused, shown again is
+ * resumed); the finer states come only from a native wrapper.
  */
 export const documentLifecycle: AppLifecycleSource = {
-  subscribe(listener) {
-    if (typeof document === 'undefined') return () => {};
-    const onVisibility = () =>
-      listener(document.visibilityState === 'hidden' ? 'paused' : 'resumed');
-    const onHide = () => listener('paused');
-    const onShow = () => listener('resumed');
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', onHide);
-    window.addEventListener('pageshow', onShow);
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      window.removeEventListener('pagehide', onHide);
-      window.removeEventListener('pageshow', onShow);
-    };
-  },
+  subscribe: (listener) => pageLifecycle.subscribe(listener),
 };
 
 /** A source driven by hand, for tests. */

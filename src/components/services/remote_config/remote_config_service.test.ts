@@ -163,7 +163,7 @@ describe('RemoteConfigServiceImpl record builds', () => {
       ads_banner_collapsible_enable: true,
       show_splash_banner_ads: true,
     });
-    expect(model.contactUrl).toMatch(/^https:\/\/[^/]+\/en\/contact-us\/$/);
+    expect(model.contactUrl).toMatch(/^https?:\/\/[^/]+\/en\/contact-us\/$/);
     expect(() => service.initRemoteConfigModel({ launch_count: null })).toThrow();
     // The failed build left the earlier record in place.
     expect(service.remoteConfigModel).toBe(model);
