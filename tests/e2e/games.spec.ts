@@ -1,4 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { chromium, expect, test } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { routeStack } from './helpers/app';
+import { chromiumArgs, chromiumPath } from './helpers/chromium';
 import {
   closeResult,
   countdown,
@@ -6,7 +11,14 @@ import {
   expectCardLevels,
   expectLoss,
   expectWin,
+  gameCard,
   gameList,
+  linkGroup,
+  readPuzzleBoard,
+  setPageHidden,
+  settle,
+  solvePuzzle,
+  winPuzzleLevel,
   levelBadge,
   openGame,
   openGameList,
@@ -91,3 +103,182 @@ test.describe('Rozur Ododoruro', () => {
     expect(reloaded.rowB.map((o) => o.name)).toEqual(board.rowB.map((o) => o.name));
   });
 });
+
+test.describe('the countdown', () => {
+  test('running out loses the level', async ({ page }) => {
+    await openGameList(page);
+    await openGame(page, 'Rozur Ododoruro');
+    // The referee's timer is made at START, so the page's clock is faked from here on.
+    await page.clock.install();
+    await startLevel(page);
+    await readEvolutionBoard(page);
+    await page.clock.runFor(15_000);
+    await expect(countdown(page)).toHaveText('00:15');
+    await page.clock.runFor(15_000);
+    await expectLoss(page);
+  });
+
+  test('the pause button, the background and the back gesture hold the countdown', async ({
+    page,
+  }) => {
+    await openGameList(page);
+    await openGame(page, 'Rozur Ododoruro');
+    await page.clock.install();
+    await startLevel(page);
+    await readEvolutionBoard(page);
+    await page.clock.runFor(5_000);
+    await expect(countdown(page)).toHaveText('00:25');
+
+    // Pause button: the pause view; time stands still under it; continue runs on.
+    await page.getByRole('button', { name: 'Paused' }).click();
+    const pauseView = page.getByRole('dialog', { name: 'Paused' });
+    await expect(pauseView.getByRole('heading', { name: 'PAUSED' })).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(countdown(page)).toHaveText('00:25');
+    await pauseView.getByRole('button', { name: 'CONTINUE' }).click();
+    await expect(pauseView).toHaveCount(0);
+    await page.clock.runFor(2_000);
+    await expect(countdown(page)).toHaveText('00:23');
+
+    // The app goes to the background: paused under the same view.
+    await setPageHidden(page, true);
+    await expect(pauseView).toBeVisible();
+    await page.clock.runFor(10_000);
+    await setPageHidden(page, false);
+    await expect(countdown(page)).toHaveText('00:23');
+    await page.clock.runFor(400);
+    await pauseView.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.clock.runFor(1_000);
+    await expect(countdown(page)).toHaveText('00:22');
+
+    // The back gesture: the exit dialog, no time passes; "No" goes on with the level.
+    await page.goBack();
+    await expect(dialog(page).getByText('Quit game')).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(countdown(page)).toHaveText('00:22');
+    await tapDialogButton(page, 'No');
+    await page.clock.runFor(1_000);
+    await expect(countdown(page)).toHaveText('00:21');
+
+    // Menu of the pause view leaves the game for the list.
+    await page.clock.runFor(400);
+    await page.getByRole('button', { name: 'Paused' }).click();
+    // The page's clock only moves when told: step past the buttons' tap guard.
+    await page.clock.runFor(400);
+    await pauseView.getByRole('button', { name: 'MENU' }).click();
+    await expect(gameList(page)).toBeVisible();
+  });
+});
+
+test.describe('progress', () => {
+  test('the coming-soon game only shows its notice', async ({ page }) => {
+    await openGameList(page);
+    await settle(page);
+    await gameCard(page, 'Zeze Zirazozide').click();
+    await expect(dialog(page).getByText('Coming soon! Stay tuned 🎉')).toBeVisible();
+    await tapDialogButton(page, 'Close');
+    await expect(gameList(page)).toBeVisible();
+    expect(await routeStack(page)).not.toContain('/game_emoji_evolution');
+  });
+
+  test('a database that cannot be opened offers a retry instead of waiting', async ({ page }) => {
+    await page.route('**/*.wasm', (route) => route.abort());
+    await openGameList(page);
+    const alert = gameList(page).getByRole('alert');
+    await expect(alert).toContainText('Something went wrong. Please try again.');
+    await expectCardLevels(page, { 'Rozur Ododoruro': 'Lv0' });
+    await settle(page);
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(alert).toBeVisible();
+    // Once the engine can be fetched again, the list reads the store as usual.
+    await page.unroute('**/*.wasm');
+    await page.reload();
+    await openGameList(page);
+    await expect(gameList(page).getByRole('alert')).toHaveCount(0);
+  });
+
+  test('survives a browser restart, and two tabs playing in turn keep both games', async ({
+    baseURL,
+  }) => {
+    const profile = await mkdtemp(path.join(tmpdir(), 'picto-games-'));
+    const launch = () =>
+      chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        args: chromiumArgs(),
+        baseURL,
+        viewport: { width: 412, height: 915 },
+        isMobile: true,
+        hasTouch: true,
+        locale: 'en-US',
+      });
+    try {
+      let context = await launch();
+      const first = context.pages()[0] ?? (await context.newPage());
+      await openGameList(first);
+      await winEvolutionLevel(first);
+      await expectWin(first, 1);
+
+      // A second tab plays the other game after the first one's win was stored.
+      const second = await context.newPage();
+      await openGameList(second);
+      await expectCardLevels(second, { 'Rozur Ododoruro': 'Lv01' });
+      await winPuzzleLevel(second);
+      await expectWin(second, 1);
+      await closeResult(second);
+      await expectCardLevels(second, { 'Rozur Ododoruro': 'Lv01', 'Dovod Arovev': 'Lv01' });
+      await closeResult(first);
+      await expectCardLevels(first, { 'Dovod Arovev': 'Lv01' });
+      await context.close();
+
+      context = await launch();
+      const again = context.pages()[0] ?? (await context.newPage());
+      await openGameList(again);
+      await expectCardLevels(again, { 'Rozur Ododoruro': 'Lv01', 'Dovod Arovev': 'Lv01' });
+      await context.close();
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+// Pictures of the game screens at two phone sizes, for a person to look at.
+for (const [width, height] of [
+  [360, 640],
+  [412, 915],
+] as const) {
+  test.describe(`screens at ${width}×${height}`, () => {
+    test.use({ viewport: { width, height } });
+    test('list, both games and both results', async ({ page }) => {
+      const shot = (name: string) =>
+        page.screenshot({ path: `test-results/screens/${name}-${width}x${height}.png` });
+      await openGameList(page);
+      await settle(page);
+      await shot('game-list');
+
+      await openGame(page, 'Rozur Ododoruro');
+      await shot('evolution-start');
+      await startLevel(page);
+      const board = await readEvolutionBoard(page);
+      await board.rowA[0]!.button.click();
+      await settle(page);
+      await shot('evolution');
+      await pick(page, rightPick(board));
+      await expectWin(page, 1);
+      await settle(page);
+      await shot('result-win');
+      await tapResultButton(page, 'CONTINUE');
+      await startLevel(page);
+      await pick(page, wrongPick(await readEvolutionBoard(page)));
+      await expectLoss(page);
+      await settle(page);
+      await shot('result-loss');
+
+      await closeResult(page);
+      await openGame(page, 'Dovod Arovev');
+      await startLevel(page);
+      const items = await readPuzzleBoard(page);
+      await linkGroup(page, solvePuzzle(items)[0]!);
+      await shot('puzzle');
+    });
+  });
+}

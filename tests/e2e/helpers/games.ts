@@ -46,7 +46,10 @@ export const dialog = (page: Page): Locator => page.getByRole('dialog');
 
 export async function tapDialogButton(page: Page, label: string): Promise<void> {
   await settle(page);
-  await dialog(page).getByRole('button', { name: label, exact: true }).click();
+  // Dialog buttons show their labels in capitals.
+  await dialog(page)
+    .getByRole('button', { name: new RegExp(`^${label}$`, 'i') })
+    .click();
 }
 
 /** The start dialog is up: press START. */

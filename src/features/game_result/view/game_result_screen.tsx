@@ -24,6 +24,10 @@ import {
 } from '../game_result_const';
 import './game_result_screen.css';
 
+/** Height over width of the paper roll's header and footer pictures. */
+const kHeaderRatio = 150 / 1260;
+const kFooterRatio = 219 / 1260;
+
 /** Where the result's medium native advertisement goes; the ad views attach theirs here. */
 export const GameResultAdSlot: { render: (() => ReactNode) | null } = { render: null };
 
@@ -100,7 +104,21 @@ export function GameResultScreen({ arg }: { arg: GameResultArg }) {
 
   let card: ReactNode = null;
   if (layout) {
-    const { width: b, top, height, k, d } = layout;
+    const { width: b, height, k, d } = layout;
+    // The star stands above the card; the card moves down just enough to keep it on screen.
+    const top = Math.max(layout.top, d / 10 - 8 * k + 4);
+    // The title starts below the ribbon, whose tails reach into the content.
+    const bannerTop = 2 - height / 20;
+    // The roll adds its rolled header and footer (fitted to its width) and 20 of insets.
+    const rollWidth = b - 32;
+    const contentHeight = Math.max(
+      0,
+      height - 16 - 20 - rollWidth * kHeaderRatio - rollWidth * kFooterRatio,
+    );
+    const ribbonBottom = Math.max(
+      0,
+      bannerTop + GameResultConst.bannerTextOffset(screenWidth) * k + b / 3,
+    );
     const closeSide = Math.min(d / 15, 40);
     const buttonWidth = (8 * b) / 15;
     card = (
@@ -108,7 +126,7 @@ export function GameResultScreen({ arg }: { arg: GameResultArg }) {
         <PaperRoll className="game-result-card__roll">
           <div
             className="game-result-card__content"
-            style={{ width: b - 46 - 32, height: height * 0.74 }}
+            style={{ width: b - 46 - 32, height: contentHeight }}
           >
             {pictures.light && (
               <img
@@ -118,7 +136,7 @@ export function GameResultScreen({ arg }: { arg: GameResultArg }) {
                 style={{ width: d / 3, height: d / 3, marginBottom: 30 }}
               />
             )}
-            <div className="game-result-card__banner" style={{ top: 2 - height / 20 }}>
+            <div className="game-result-card__banner" style={{ top: bannerTop }}>
               <GameResultBannerWidget
                 b={b}
                 k={k}
@@ -127,7 +145,7 @@ export function GameResultScreen({ arg }: { arg: GameResultArg }) {
                 text={bannerText}
               />
             </div>
-            <div className="game-result-card__column">
+            <div className="game-result-card__column" style={{ paddingTop: ribbonBottom }}>
               <div style={{ height: 16 }} />
               <h1
                 className="game-result-card__title"

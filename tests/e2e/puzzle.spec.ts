@@ -1,0 +1,82 @@
+import { expect, test, type Page } from '@playwright/test';
+import { routeStack } from './helpers/app';
+import {
+  closeResult,
+  expectCardLevels,
+  expectLoss,
+  expectWin,
+  levelBadge,
+  link,
+  linkGroup,
+  openGame,
+  openGameList,
+  readPuzzleBoard,
+  solvePuzzle,
+  startLevel,
+  tapResultButton,
+  type PuzzleItem,
+} from './helpers/games';
+
+/** How many result screens the navigator holds: one per verdict. */
+async function resultScreensOpened(page: Page): Promise<number> {
+  return (await routeStack(page)).filter((name) => name === '/game_result').length;
+}
+
+test.describe('Dovod Arovev', () => {
+  test('level 1: linking the five right pairs by dragging wins, judged once', async ({ page }) => {
+    await openGameList(page);
+    await openGame(page, 'Dovod Arovev');
+    await expect(levelBadge(page)).toHaveText('level 01');
+    await startLevel(page);
+    const items = await readPuzzleBoard(page);
+    expect(items).toHaveLength(10);
+    expect(new Set(items.map((i) => i.column))).toEqual(new Set([1, 2]));
+    const groups = solvePuzzle(items);
+    expect(groups).toHaveLength(5);
+    for (const group of groups) await linkGroup(page, group);
+    await expectWin(page, 1);
+    // One verdict: exactly one result screen, and it stays.
+    await page.waitForTimeout(500);
+    expect(await resultScreensOpened(page)).toBe(1);
+    await closeResult(page);
+    await expectCardLevels(page, { 'Dovod Arovev': 'Lv01', 'Rozur Ododoruro': 'Lv0' });
+  });
+
+  test('one wrong link with the rest linked loses; the same board comes back', async ({ page }) => {
+    await openGameList(page);
+    await openGame(page, 'Dovod Arovev');
+    await startLevel(page);
+    const items = await readPuzzleBoard(page);
+    const groups = solvePuzzle(items);
+    // Swap the partners of two groups whose emojis differ, so that both links are wrong.
+    const [g1, g2] = pickSwappable(groups);
+    const rest = groups.filter((g) => g !== g1 && g !== g2);
+    for (const group of rest) await linkGroup(page, group);
+    await link(page, g1[0]!, g2[1]!);
+    await expect(page.getByRole('main', { name: 'Dovod Arovev' })).toBeVisible();
+    await link(page, g2[0]!, g1[1]!);
+    await expectLoss(page);
+
+    await tapResultButton(page, 'PLAY AGAIN');
+    await expect(levelBadge(page)).toHaveText('level 01');
+    await startLevel(page);
+    const again = await readPuzzleBoard(page);
+    expect(again.map((i) => [i.column, i.name])).toEqual(items.map((i) => [i.column, i.name]));
+  });
+});
+
+function pickSwappable(groups: PuzzleItem[][]): [PuzzleItem[], PuzzleItem[]] {
+  for (const a of groups) {
+    for (const b of groups) {
+      if (a === b) continue;
+      // Both groups are (column 1, column 2); the swap must be wrong for both.
+      const wrong = (x: PuzzleItem, y: PuzzleItem) => {
+        const emoji = x.isCombination ? y : x;
+        const combo = x.isCombination ? x : y;
+        return !combo.shorts.includes(emoji.shorts[0]!);
+      };
+      if (wrong(a[0]!, b[1]!) && wrong(b[0]!, a[1]!)) return [a, b];
+    }
+  }
+  throw new Error('no two groups can be swapped into wrong links');
+}
