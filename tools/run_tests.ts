@@ -70,6 +70,15 @@ if (buildOk) {
   } else if (!e2eOk) failed += 1;
 }
 
+// Benchmarks run here only as a smoke test: they must work, their ratios are read by hand.
+if (
+  step('benchmark smoke run', process.execPath, ['--import', 'tsx', 'bench/run.ts'], {
+    BENCH_SMOKE: '1',
+  })
+)
+  passed += 1;
+else failed += 1;
+
 if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && failures.length === 0 ? 0 : 1);
