@@ -3,6 +3,7 @@ import { routeStack } from './helpers/app';
 import {
   closeResult,
   expectCardLevels,
+  winPuzzleLevel,
   expectLoss,
   expectWin,
   levelBadge,
@@ -80,3 +81,85 @@ function pickSwappable(groups: PuzzleItem[][]): [PuzzleItem[], PuzzleItem[]] {
   }
   throw new Error('no two groups can be swapped into wrong links');
 }
+
+test.describe('Dovod Arovev by touch', () => {
+  test('one finger at a time: a second finger cancels the line until all are lifted', async ({
+    page,
+  }) => {
+    await openGameList(page);
+    await openGame(page, 'Dovod Arovev');
+    await startLevel(page);
+    const [group] = solvePuzzle(await readPuzzleBoard(page));
+    const [a, b] = group!;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const linked = page.locator('[data-linked]');
+    // The second finger lands on the board, between the two columns.
+    const second = { x: (a!.center.x + b!.center.x) / 2, y: a!.center.y, id: 2 };
+
+    // Finger 1 on a, finger 2 lands, finger 1 slides onto b: no line is drawn.
+    await touch('touchStart', [{ ...a!.center, id: 1 }]);
+    await touch('touchStart', [{ ...a!.center, id: 1 }, second]);
+    for (let t = 0.25; t <= 1; t += 0.25) {
+      await touch('touchMove', [
+        {
+          x: a!.center.x + (b!.center.x - a!.center.x) * t,
+          y: a!.center.y + (b!.center.y - a!.center.y) * t,
+          id: 1,
+        },
+        second,
+      ]);
+    }
+    await touch('touchEnd', [second]);
+    await touch('touchEnd', []);
+    await expect(linked).toHaveCount(0);
+
+    // With every finger up, one finger links the pair.
+    await touch('touchStart', [{ ...a!.center, id: 3 }]);
+    for (let t = 0.25; t <= 1; t += 0.25) {
+      await touch('touchMove', [
+        {
+          x: a!.center.x + (b!.center.x - a!.center.x) * t,
+          y: a!.center.y + (b!.center.y - a!.center.y) * t,
+          id: 3,
+        },
+      ]);
+    }
+    await touch('touchEnd', []);
+    await expect(linked).toHaveCount(2);
+  });
+});
+
+test.describe('Dovod Arovev from level 6', () => {
+  test.setTimeout(180_000);
+  test('three columns; a group takes one item from each column', async ({ page }) => {
+    await openGameList(page);
+    for (let level = 1; level <= 5; level++) {
+      await winPuzzleLevel(page);
+      await expectWin(page, level);
+      await closeResult(page);
+    }
+    await expectCardLevels(page, { 'Dovod Arovev': 'Lv05' });
+    await openGame(page, 'Dovod Arovev');
+    await expect(levelBadge(page)).toHaveText('level 06');
+    await startLevel(page);
+    const items = await readPuzzleBoard(page);
+    expect(items).toHaveLength(15);
+    expect(new Set(items.map((i) => i.column))).toEqual(new Set([1, 2, 3]));
+    const groups = solvePuzzle(items);
+    const linked = page.locator('[data-linked]');
+
+    // Two columns apart never link.
+    const [first] = groups;
+    await link(page, first![0]!, first![2]!);
+    await expect(linked).toHaveCount(0);
+
+    // Column 2–3 first, then 1–2, is as good as 1–2 then 2–3.
+    await link(page, first![1]!, first![2]!);
+    await link(page, first![0]!, first![1]!);
+    await expect(linked).toHaveCount(3);
+    for (const group of groups.slice(1)) await linkGroup(page, group);
+    await expectWin(page, 6);
+  });
+});
