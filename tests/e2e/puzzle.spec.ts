@@ -92,8 +92,10 @@ test.describe('Dovod Arovev by touch', () => {
     const [group] = solvePuzzle(await readPuzzleBoard(page));
     const [a, b] = group!;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number; id: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number; id: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     const linked = page.locator('[data-linked]');
     // The second finger lands on the board, between the two columns.
     const second = { x: (a!.center.x + b!.center.x) / 2, y: a!.center.y, id: 2 };
