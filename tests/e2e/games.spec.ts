@@ -181,7 +181,7 @@ test.describe('progress', () => {
     expect(await routeStack(page)).not.toContain('/game_emoji_evolution');
   });
 
-  test('a database that cannot be opened offers a retry instead of waiting', async ({ page }) => {
+  test('a database that cannot be opened offers a retry that recovers', async ({ page }) => {
     await page.route('**/*.wasm', (route) => route.abort());
     await openGameList(page);
     const alert = gameList(page).getByRole('alert');
@@ -190,11 +190,12 @@ test.describe('progress', () => {
     await settle(page);
     await alert.getByRole('button', { name: 'Retry' }).click();
     await expect(alert).toBeVisible();
-    // Once the engine can be fetched again, the list reads the store as usual.
+    // Once the engine can be fetched again, a retry reads the store, with no reload.
     await page.unroute('**/*.wasm');
-    await page.reload();
-    await openGameList(page);
+    await settle(page);
+    await alert.getByRole('button', { name: 'Retry' }).click();
     await expect(gameList(page).getByRole('alert')).toHaveCount(0);
+    await expectCardLevels(page, { 'Rozur Ododoruro': 'Lv0' });
   });
 
   test('survives a browser restart, and two tabs playing in turn keep both games', async ({

@@ -83,13 +83,20 @@ export class OpfsDatabaseFiles implements DatabaseFiles {
   }
 }
 
-/** The engine and its WebAssembly are fetched on first use, not at start-up. */
+/**
+ * The engine and its WebAssembly are fetched on first use, not at start-up. The WebAssembly is
+ * fetched here rather than by sql.js, which keeps its first start-up promise for the page's
+ * life: a download that failed there could never be retried without a reload.
+ */
 async function loadSqlJsForWeb(): Promise<SqlJsStatic> {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
     import('sql.js'),
     import('sql.js/dist/sql-wasm.wasm?url'),
   ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
+  const res = await fetch(wasmUrl);
+  if (!res.ok) throw new Error(`SQLite engine download answered ${res.status}`);
+  const wasmBinary = await res.arrayBuffer();
+  return initSqlJs({ wasmBinary });
 }
 
 export function createWebSqliteEngine(): SqlJsEngine {
