@@ -78,3 +78,18 @@ export function useBlocListener<S>(
     });
   }, [bloc]);
 }
+
+/**
+ * The latest state of the holder that passed `test` (null until one has), so that a view
+ * redraws only on the states it is meant to redraw on.
+ */
+export function useLastState<S, T extends S>(
+  bloc: BlocBase<S>,
+  test: (state: S) => state is T,
+): T | null {
+  const last = useRef<T | null>(null);
+  return useBlocState(bloc, (s) => {
+    if (test(s)) last.current = s;
+    return last.current;
+  });
+}

@@ -15,7 +15,7 @@ import { GameFailureView } from '../../game/view/game_failure_view';
 import { useRefereeRead } from '../../game/view/referee_inherited';
 import { trOr } from '../../game/view/tr_or';
 import { useGameScreen } from '../../game/view/use_game_screen';
-import { useMeasuredSize } from '../../game/view/use_measured_size';
+import { useMeasuredSize } from '../../../core/ui/use_box_size';
 import { useRefereeActions } from '../../game/view/use_referee_actions';
 import {
   CheckResultEvent,

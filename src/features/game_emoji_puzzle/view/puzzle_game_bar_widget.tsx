@@ -5,7 +5,7 @@ import { assetUrl } from '../../../core/ui/core_files';
 import { unicodeShort } from '../../../data/models/emoji_unicode';
 import type { GameEmojiPuzzleLevelData } from '../../../data/models/game/game_level_data';
 import { GameEmojiPicture } from '../../game/view/game_emoji_picture';
-import { useMeasuredSize } from '../../game/view/use_measured_size';
+import { useMeasuredSize } from '../../../core/ui/use_box_size';
 import { puzzleItemPicture } from '../bloc/emoji_puzzle_bloc';
 import {
   ItemEmojiGameModel,

@@ -12,7 +12,7 @@ import { GameResultType, type GameResultArg } from '../../../data/models/game/ga
 import { AppFonts } from '../../../styles/fonts';
 import { argb } from '../../../styles/color';
 import { GameCoordinator } from '../../game/game_coordinator';
-import { useMeasuredSize } from '../../game/view/use_measured_size';
+import { useMeasuredSize } from '../../../core/ui/use_box_size';
 import { useAppScreenStatefulWidgetState } from '../../routes/app_screen_state';
 import {
   GameResultConst,

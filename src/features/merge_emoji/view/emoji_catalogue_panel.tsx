@@ -17,7 +17,8 @@ import {
   type MergeEmojiState,
 } from '../bloc/merge_emoji_bloc';
 import { MERGE_GRID_PADDING, MERGE_GRID_SPACING, mergeGridCellExtent } from '../merge_emoji_const';
-import { useBoxSize, useLastState } from './use_box_size';
+import { useLastState } from '../../../core/bloc/react';
+import { useBoxSize } from '../../../core/ui/use_box_size';
 
 /** A cell tap is reported whether or not the emoji can be picked. */
 export const kMergeItemEvent = 'ac_merge_JN01_02_item';

@@ -10,7 +10,7 @@ import {
   EmojiSelectedPosition,
   MergeEmojiBloc,
 } from '../bloc/merge_emoji_bloc';
-import { useLastState } from './use_box_size';
+import { useLastState } from '../../../core/bloc/react';
 
 const isChange = (s: unknown): s is ChangeEmojiState => s instanceof ChangeEmojiState;
 

@@ -30,7 +30,8 @@ import {
 import { EmojiCataloguePanel } from './emoji_catalogue_panel';
 import { EmojisSelectWidget } from './emojis_select_widget';
 import { MergeEmojiBannerAdSlot } from './merge_emoji_ad_slots';
-import { useBoxSize, useLastState } from './use_box_size';
+import { useLastState } from '../../../core/bloc/react';
+import { useBoxSize } from '../../../core/ui/use_box_size';
 import './merge_emoji_screen.css';
 
 export const MergeEmojiEvents = {

@@ -14,7 +14,7 @@ import { remoteConfigModelDefaults } from '../../../components/services/remote_c
 import { EmojiAppBar } from '../../../components/widgets/emoji_app_bar';
 import type { EmojiMerged } from '../../../data/models/emoji_merged';
 import { mergedEmojiName, useCatalogueCategories } from '../../merge_emoji/view/emoji_names';
-import { useBoxSize } from '../../merge_emoji/view/use_box_size';
+import { useBoxSize } from '../../../core/ui/use_box_size';
 import {
   EmojiResultScreenType,
   MergeEmojiResultArg,

@@ -24,7 +24,7 @@ import { WrapButtonScale } from '../../../components/widgets/wrap_button_scale';
 import { argb, withOpacity } from '../../../styles/color';
 import { appThemeText } from '../../../styles/app_theme_text';
 import { mergedEmojiName, useCatalogueCategories } from '../../merge_emoji/view/emoji_names';
-import { useBoxSize } from '../../merge_emoji/view/use_box_size';
+import { useBoxSize } from '../../../core/ui/use_box_size';
 import { useAppScreenStatefulWidgetState } from '../../routes/app_screen_state';
 import {
   DownloadEmojiMergedError,

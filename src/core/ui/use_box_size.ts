@@ -1,7 +1,4 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
-import type { BlocBase } from '../../../core/bloc/bloc';
-import { useBlocState } from '../../../core/bloc/react';
-import { useRef } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 export interface BoxSize {
   width: number;
@@ -27,17 +24,8 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
   return size;
 }
 
-/**
- * The latest state of the holder that passed `test` (null until one has), so that a view
- * redraws only on the states it is meant to redraw on.
- */
-export function useLastState<S, T extends S>(
-  bloc: BlocBase<S>,
-  test: (state: S) => state is T,
-): T | null {
-  const last = useRef<T | null>(null);
-  return useBlocState(bloc, (s) => {
-    if (test(s)) last.current = s;
-    return last.current;
-  });
+/** `useBoxSize` with its own ref, for the element that the caller attaches it to. */
+export function useMeasuredSize<T extends HTMLElement>(): [RefObject<T | null>, BoxSize] {
+  const ref = useRef<T>(null);
+  return [ref, useBoxSize(ref)];
 }
