@@ -55,6 +55,10 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // A worker's own requests bypass `page.route`, and it answers from its caches once the
+    // network is cut: tests that mock or cut the network hold only without it. offline.spec.ts
+    // opts in.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
   projects: [

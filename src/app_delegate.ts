@@ -18,6 +18,7 @@ import { FirstSplash } from './features/splash/view/first_splash';
 import { Migration } from './features/splash/migration';
 import { systemUiPort, type ThemeMode } from './platform/system_ui/system_ui_port';
 import { fileSystemPort } from './platform/files/file_system';
+import { serviceWorkerPort } from './platform/service_worker/service_worker_port';
 import {
   installCrashReporting,
   recordNonFatal,
@@ -109,6 +110,7 @@ export class AppDelegate {
     this.installUncaughtErrorHook();
     // 26.
     await this.showApplication(appStateBloc, themeMode);
+    void serviceWorkerPort.get().register();
   }
 
   async migrateData(

@@ -32,6 +32,8 @@ import { appProcessPort } from './app_process/app_process';
 import { WebAppProcess } from './app_process/web_app_process';
 import { inAppReviewPlatformPort } from './in_app_review/in_app_review_platform';
 import { WebInAppReview } from './in_app_review/web_in_app_review';
+import { serviceWorkerPort } from './service_worker/service_worker_port';
+import { WebServiceWorker } from './service_worker/web_service_worker';
 
 /** Installs the web implementation of every platform service. */
 export function installWebPlatform(): void {
@@ -58,4 +60,5 @@ export function installWebPlatform(): void {
   urlLauncherPort.set(new WebUrlLauncher());
   appProcessPort.set(new WebAppProcess());
   inAppReviewPlatformPort.set(new WebInAppReview());
+  serviceWorkerPort.set(new WebServiceWorker());
 }
