@@ -14,6 +14,44 @@ export interface CurvedTextWidgetProps {
   height: number;
   originX: number;
   originY: number;
+  /**
+   * The widest arc, in radians and centred on the top, that the title may take. A longer title
+   * (a long translation) is painted smaller so that it fits, and one that would end past the
+   * arc's right end is centred instead of starting at `startAngle`.
+   */
+  maxSweep?: number;
+}
+
+// Letters of these scripts join or reorder with their neighbours (Arabic, Hebrew and the other
+// right-to-left scripts, the Indic scripts, Thai, Lao, Myanmar): painted one by one they lose
+// their shapes and, right to left, their order. Their words are painted whole instead.
+const SHAPED_SCRIPT =
+  /[\u0590-\u08ff\u0900-\u0dff\u0e00-\u0eff\u1000-\u109f\ufb1d-\ufdff\ufe70-\ufeff]/;
+const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+
+/**
+ * The pieces a title is painted in, left to right on the screen: its characters (grapheme
+ * clusters, so that an accent stays on its letter), or for a shaped script its words and the
+ * spaces between them, in the order they are seen. `rtl` tells how each piece is shaped.
+ */
+export function curvedTextUnits(text: string): { units: string[]; rtl: boolean } {
+  if (!SHAPED_SCRIPT.test(text)) {
+    const units =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map(
+            (g) => g.segment,
+          )
+        : [...text];
+    return { units, rtl: false };
+  }
+  const rtl = RIGHT_TO_LEFT.test(text);
+  const words = text.split(/(\s+)/).filter((w) => w.length > 0);
+  return { units: rtl ? words.reverse() : words, rtl };
+}
+
+/** The arc, in radians, that pieces of these widths take on a circle of radius `radius`. */
+export function curvedTextSweep(widths: readonly number[], radius: number): number {
+  return widths.reduce((sum, w) => sum + 2 * Math.asin(Math.min(1, w / (2 * radius))), 0);
 }
 
 function px(value: AppTextStyle['fontSize'], fallback: number): number {
@@ -41,6 +79,7 @@ export function CurvedTextWidget({
   height,
   originX,
   originY,
+  maxSweep,
 }: CurvedTextWidgetProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   const fontSize = px(style.fontSize, 16);
@@ -72,10 +111,27 @@ export function CurvedTextWidget({
     canvas.height = Math.max(1, Math.round(height * ratio));
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
     ctx.clearRect(0, 0, width, height);
-    ctx.font = font;
-    ctx.fillStyle = typeof style.color === 'string' ? style.color : '#ffffff';
     ctx.textBaseline = 'alphabetic';
+    ctx.textAlign = 'left';
     const letterSpacing = typeof style.letterSpacing === 'number' ? style.letterSpacing : 0;
+    const { units, rtl } = curvedTextUnits(text);
+    ctx.direction = rtl ? 'rtl' : 'ltr';
+    let size = fontSize;
+    const measure = () => {
+      ctx.font = `${weight} ${size}px ${family}`;
+      return units.map((c) => ctx.measureText(c).width + letterSpacing);
+    };
+    let widths = measure();
+    let sweep = curvedTextSweep(widths, radius);
+    // Widths shrink almost in step with the size (the letter spacing stays): a few rounds fit.
+    for (let round = 0; maxSweep !== undefined && sweep > maxSweep * 1.001 && round < 4; round++) {
+      size *= maxSweep / sweep;
+      widths = measure();
+      sweep = curvedTextSweep(widths, radius);
+    }
+    const start =
+      maxSweep !== undefined && startAngle + sweep > maxSweep / 2 ? -sweep / 2 : startAngle;
+    ctx.fillStyle = typeof style.color === 'string' ? style.color : '#ffffff';
     const shadow = firstShadow(style.textShadow);
     if (shadow) {
       ctx.shadowOffsetX = shadow.dx * ratio;
@@ -83,23 +139,20 @@ export function CurvedTextWidget({
       ctx.shadowBlur = shadow.blur * ratio;
       ctx.shadowColor = shadow.color;
     }
-    const chars = [...text];
-    const metrics = chars.map((c) => ctx.measureText(c));
-    const widths = metrics.map((m) => m.width + letterSpacing);
-    const lineHeight = fontSize * (typeof style.lineHeight === 'number' ? style.lineHeight : 1.2);
+    const lineHeight = size * (typeof style.lineHeight === 'number' ? style.lineHeight : 1.2);
     // The character's box is one line high and stands on the arc; its glyph sits on the
     // box's baseline, half the leading above the box's bottom plus the font's descent.
     const probe = ctx.measureText('Hg');
-    const descent = probe.fontBoundingBoxDescent ?? fontSize * 0.25;
-    const ascent = probe.fontBoundingBoxAscent ?? fontSize * 0.8;
+    const descent = probe.fontBoundingBoxDescent ?? size * 0.25;
+    const ascent = probe.fontBoundingBoxAscent ?? size * 0.8;
     const halfLeading = (lineHeight - (ascent + descent)) / 2;
     const baselineLift = halfLeading + descent;
-    const glyphs = curvedTextLayout(widths, radius, startAngle);
+    const glyphs = curvedTextLayout(widths, radius, start);
     glyphs.forEach((g, i) => {
       ctx.save();
       ctx.translate(originX + g.x, originY + g.y);
       ctx.rotate(g.rotation);
-      ctx.fillText(chars[i], 0, -baselineLift);
+      ctx.fillText(units[i]!, 0, -baselineLift);
       ctx.restore();
     });
   }, [
@@ -108,6 +161,9 @@ export function CurvedTextWidget({
     startAngle,
     font,
     fontSize,
+    weight,
+    family,
+    maxSweep,
     style.color,
     style.letterSpacing,
     style.lineHeight,

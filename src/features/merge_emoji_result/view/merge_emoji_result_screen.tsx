@@ -46,6 +46,9 @@ export const MergeEmojiResultEvents = {
 
 const kNewEmojiAngle = -0.3490658503988659;
 const kEmojiAngle = -0.19198621771937624;
+// The ribbon's face holds the title within 23° either side of the top: "NEW EMOJI" from its
+// start angle takes about 20° each side. Longer translations are fitted into that arc.
+const kTitleMaxSweep = (46 * Math.PI) / 180;
 
 function processingMinTime(): number {
   const service = RemoteConfigServiceImpl.instance;
@@ -168,6 +171,7 @@ function RibbonBanner({
           text={title}
           radius={radius}
           startAngle={startAngle}
+          maxSweep={kTitleMaxSweep}
           style={{ ...appThemeText.button1, fontSize, color: '#ffffff' }}
           width={boxWidth + 2 * bleed}
           height={t + 2 * bleed}
