@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState } from 'react';
 import { PressableButton } from '../../../../components/widgets/pressable_button';
 import { appThemeText } from '../../../../styles/app_theme_text';
 import { argb, withOpacity } from '../../../../styles/color';
@@ -8,6 +9,42 @@ export interface HomeButtonPicture {
   marginBottom?: number;
   /** Clockwise turn, in degrees. */
   turn?: number;
+}
+
+/**
+ * The label's font size, made smaller (down to 60%) when the label is wider than its room, so
+ * a long translation shows whole; the ellipsis stays for what still does not fit.
+ */
+function useFittedFontSize(
+  ref: React.RefObject<HTMLElement | null>,
+  base: number,
+  label: string,
+  width: number,
+): number {
+  const [size, setSize] = useState(base);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let live = true;
+    const fit = () => {
+      if (!live) return;
+      // Measured at the full size, then put back as React set it.
+      const shown = el.style.fontSize;
+      el.style.fontSize = `${base}px`;
+      const room = el.clientWidth;
+      const needed = el.scrollWidth;
+      el.style.fontSize = shown;
+      const next = needed > room + 0.5 && room > 0 ? Math.max(0.6, room / needed) * base : base;
+      setSize(Math.floor(next * 10) / 10);
+    };
+    fit();
+    // The title face arrives after the first paint and is wider than the fallback.
+    void document.fonts?.ready.then(fit);
+    return () => {
+      live = false;
+    };
+  }, [ref, base, label, width]);
+  return size;
 }
 
 /** One of home's three big buttons: a pressable slab with a light streak and an upper-case label. */
@@ -33,6 +70,10 @@ export function HomeButtonAnimation({
   onTap: () => void;
 }) {
   const h = height;
+  const labelRef = useRef<HTMLSpanElement>(null);
+  const headline = appThemeText.textTheme.headlineMedium;
+  const baseSize = typeof headline.fontSize === 'number' ? headline.fontSize : 32;
+  const fontSize = useFittedFontSize(labelRef, baseSize, label, width);
   // A slanted trapezoid across the face, the full height of the button.
   const highlight = (
     <svg width={width} height={h} viewBox={`0 0 ${width} ${h}`} style={{ display: 'block' }}>
@@ -88,8 +129,10 @@ export function HomeButtonAnimation({
       >
         {leading && picture(leading)}
         <span
+          ref={labelRef}
           style={{
-            ...appThemeText.textTheme.headlineMedium,
+            ...headline,
+            fontSize,
             fontWeight: 800,
             color: '#ffffff',
             whiteSpace: 'nowrap',
