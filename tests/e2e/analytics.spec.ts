@@ -1,11 +1,15 @@
 import { expect, test } from '@playwright/test';
+import { E2E_ADMIN_TOKEN } from '../../playwright.config';
 import { startAnalyticsServer, type AnalyticsServer } from './helpers/analytics';
+import { expectHome, homeButton, languageList, chooseLanguage, text } from './helpers/home';
 
-const TOKEN = 'e2e-operator-token';
+// Home asks about notifications unless the browser already allows them; these tests are not about that question.
+test.use({ permissions: ['notifications'] });
+
 let server: AnalyticsServer;
 
 test.beforeAll(async () => {
-  server = await startAnalyticsServer(TOKEN);
+  server = await startAnalyticsServer(E2E_ADMIN_TOKEN);
 });
 test.afterAll(async () => server?.close());
 
@@ -14,27 +18,28 @@ test('an event sent by a tap reaches the operator once the page is hidden', asyn
   page.on('request', (r) => {
     if (new URL(r.url()).pathname === '/v1/events' && r.method() === 'POST') posts.push(r.url());
   });
-  await page.goto(`${server.baseUrl}/?pb_driver`);
-  await expect(page.locator('.app-root')).toBeAttached();
-  await page.waitForFunction(() => '__pictoNav' in window);
-  await page.evaluate(() =>
-    (window as unknown as { __pictoNav: { push(n: string): void } }).__pictoNav.push('/dev_mode'),
-  );
-  await expect(page.getByRole('heading', { name: 'Dev Mode' })).toBeVisible();
+  await page.goto(`${server.baseUrl}/`);
+  await expect(languageList(page)).toBeVisible({ timeout: 15_000 });
+  await chooseLanguage(page, 'English');
+  await expectHome(page);
 
-  await page.getByRole('button', { name: 'Send Test Event' }).tap();
+  await homeButton(page, 'common_merge').tap();
+  await expect(page.getByRole('heading', { name: text('en', 'common_merge') })).toBeVisible();
   // Events wait to be batched: nothing has gone yet...
   expect(posts).toEqual([]);
   // ...until the page is hidden, which hands the batch to the browser on the way out.
   await page.goto('about:blank');
 
   await expect
-    .poll(async () => (await server.operatorEvents('ac_dev_test_event')).length, {
+    .poll(async () => (await server.operatorEvents('ac_home_JN01_01_MergeEmoji')).length, {
       timeout: 10_000,
     })
     .toBe(1);
-  const [event] = await server.operatorEvents('ac_dev_test_event');
-  expect(event.params).toEqual({ source: 'dev_mode' });
+  const [event] = await server.operatorEvents('ac_home_JN01_01_MergeEmoji');
+  // A fixed tap event carries no parameters.
+  expect(event.params).toEqual({});
+  // The tick of the language screen travelled in the same batch.
+  expect(await server.operatorEvents('ac_language_continue')).toHaveLength(1);
   expect(await server.anonymousReadStatus()).toBe(401);
 });
 

@@ -2,7 +2,6 @@ import { chromium, expect, test } from '@playwright/test';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { routeStack } from './helpers/app';
 import { chromiumArgs, chromiumPath } from './helpers/chromium';
 import {
   closeResult,
@@ -31,6 +30,9 @@ import {
   winEvolutionLevel,
   wrongPick,
 } from './helpers/games';
+
+// Home asks about notifications unless the browser already allows them; these tests are not about that question.
+test.use({ permissions: ['notifications'] });
 
 test.describe('Rozur Ododoruro', () => {
   test('a right answer wins level 1, continue opens level 2, the list then shows Lv01', async ({
@@ -178,7 +180,13 @@ test.describe('progress', () => {
     await expect(dialog(page).getByText('Coming soon! Stay tuned 🎉')).toBeVisible();
     await tapDialogButton(page, 'Close');
     await expect(gameList(page)).toBeVisible();
-    expect(await routeStack(page)).not.toContain('/game_emoji_evolution');
+    // The notice opened no game screen, neither on top nor anywhere under the list.
+    await expect(
+      page.getByRole('main', {
+        name: /Rozur Ododoruro|Zeze Zirazozide|Dovod Arovev/,
+        includeHidden: true,
+      }),
+    ).toHaveCount(0);
   });
 
   test('a database that cannot be opened offers a retry that recovers', async ({ page }) => {
@@ -211,6 +219,7 @@ test.describe('progress', () => {
         isMobile: true,
         hasTouch: true,
         locale: 'en-US',
+        permissions: ['notifications'],
       });
     try {
       let context = await launch();

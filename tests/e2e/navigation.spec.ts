@@ -1,12 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, openWebView, pushRoute, routeStack, showMessage } from './helpers/app';
+import { expectHome, settingsButton } from './helpers/home';
+import { openSettings, settingRow, text } from './helpers/settings';
 
-/** Opens the app and waits until the splash has handed over to the first screen. */
-async function openSettled(page: Page): Promise<string[]> {
-  await openApp(page, { driver: true });
-  await expect.poll(async () => (await routeStack(page))[0], { timeout: 15_000 }).not.toBe('/');
-  return routeStack(page);
-}
+// Home asks about notifications unless the browser already allows them; these tests are not about that question.
+test.use({ permissions: ['notifications'] });
 
 function collectConsole(page: Page) {
   const lines: { type: string; text: string }[] = [];
@@ -14,91 +11,111 @@ function collectConsole(page: Page) {
   return lines;
 }
 
+const settingsHeading = (page: Page) =>
+  page.getByRole('heading', { name: text('en', 'common_setting') });
+const webViewHeading = (page: Page, key: string) =>
+  page.getByRole('heading', { name: text('en', key), level: 1 });
+const pause = (page: Page) => page.waitForTimeout(350);
+
 test.describe('navigation', () => {
   test('the back gesture runs the screen back check and pops the screen', async ({
     page,
     baseURL,
   }) => {
     const lines = collectConsole(page);
-    const first = await openSettled(page);
-    await openWebView(page, `${baseURL}/healthz`, 'Terms');
-    await expect(page.getByRole('heading', { name: 'Terms' })).toBeVisible();
-    await expect(page.locator('iframe[title="Terms"]')).toBeVisible();
-    await expect(page).toHaveURL(/\/\?pb_driver$/);
+    await openSettings(page);
+    await settingRow(page, 'common_terms_service').tap();
+    await expect(webViewHeading(page, 'common_terms_service')).toBeVisible();
+    await expect(
+      page.locator(`iframe[title="${text('en', 'common_terms_service')}"]`),
+    ).toBeVisible();
+    // Screens come and go inside the page: the address bar keeps the app's address.
+    await expect(page).toHaveURL(`${baseURL}/`);
 
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Terms' })).toHaveCount(0);
-    expect(await routeStack(page)).toEqual(first);
+    await expect(webViewHeading(page, 'common_terms_service')).toHaveCount(0);
+    await expect(settingsHeading(page)).toBeVisible();
     expect(
       lines.some((l) => /^\[Core\] \[WebViewScreen::\d+\] deviceOnBackInterceptor$/.test(l.text)),
     ).toBe(true);
     expect(lines.some((l) => /\[WebViewScreen::\d+\] dispose/.test(l.text))).toBe(true);
   });
 
-  test('the app bar back button pops, and the first screen is never popped', async ({
-    page,
-    baseURL,
-  }) => {
-    const first = await openSettled(page);
-    await openWebView(page, `${baseURL}/healthz`, 'Privacy');
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByRole('heading', { name: 'Privacy' })).toHaveCount(0);
-    expect(await routeStack(page)).toEqual(first);
+  test('the app bar back button pops, and the first screen is never popped', async ({ page }) => {
+    await openSettings(page);
+    await settingRow(page, 'common_privacy_policy').tap();
+    await expect(webViewHeading(page, 'common_privacy_policy')).toBeVisible();
+    await pause(page);
+    await page.getByRole('button', { name: text('en', 'common_back') }).tap();
+    await expect(webViewHeading(page, 'common_privacy_policy')).toHaveCount(0);
+    await expect(settingsHeading(page)).toBeVisible();
+    await pause(page);
+    await page.getByRole('button', { name: text('en', 'common_back') }).tap();
+    await expectHome(page);
 
-    // Back on the first screen stays in the app, and the history is ready for the next back.
+    // Back on the first screen stays in the app: it asks before leaving, and the history is
+    // ready for the next back, which leaves the question where it is.
+    const leave = page.getByRole('dialog', { name: text('en', 'common_confirm') });
     await page.goBack();
+    await expect(leave).toContainText(text('en', 'dialogExit_appExit'));
     await page.goBack();
+    await expect(leave).toBeVisible();
+    await pause(page);
+    await leave
+      .getByRole('button', { name: new RegExp(`^${text('en', 'common_no')}$`, 'i') })
+      .tap();
+    await expect(leave).toHaveCount(0);
     await expect(page.locator('.app-root')).toBeAttached();
-    expect(await routeStack(page)).toEqual(first);
-    await openWebView(page, `${baseURL}/healthz`, 'Again');
+    await expectHome(page);
+    await pause(page);
+    await settingsButton(page).tap();
+    await pause(page);
+    await settingRow(page, 'common_privacy_policy').tap();
+    await expect(webViewHeading(page, 'common_privacy_policy')).toBeVisible();
     await page.goBack();
-    await expect(page.getByRole('heading', { name: 'Again' })).toHaveCount(0);
-  });
-
-  test('only web pages open in the web view', async ({ page }) => {
-    await openSettled(page);
-    await openWebView(page, 'javascript:alert(1)', 'Bad link');
-    await expect(page.getByRole('heading', { name: 'Bad link' })).toBeVisible();
-    await expect(page.getByRole('alert')).toHaveText('Something went wrong. Please try again.');
-    await expect(page.locator('iframe')).toHaveCount(0);
-  });
-
-  test('a route that is not registered is reported and leaves the screen as it was', async ({
-    page,
-    baseURL,
-  }) => {
-    const lines = collectConsole(page);
-    const first = await openSettled(page);
-    await openWebView(page, `${baseURL}/healthz`, 'Terms');
-    await pushRoute(page, '/no_such_screen');
-    expect(await routeStack(page)).toEqual([...first, '/webview']);
-    await expect(page.getByRole('heading', { name: 'Terms' })).toBeVisible();
-    expect(lines.some((l) => l.type === 'error' && l.text.includes('/no_such_screen'))).toBe(true);
+    await expect(webViewHeading(page, 'common_privacy_policy')).toHaveCount(0);
+    await expect(settingsHeading(page)).toBeVisible();
   });
 
   test('the message toast shows at the top and is gone 4.5 s after it appeared', async ({
     page,
+    context,
   }) => {
-    await openSettled(page);
+    // No share sheet in this browser: sharing the store link copies it and says so in a toast.
+    await context.grantPermissions(['clipboard-read', 'clipboard-write', 'notifications']);
+    await openSettings(page);
     // Installed once the app runs: start-up has timers of its own that must run for real.
     await page.clock.install();
     // Stopped, so that only runFor moves the page's time.
     await page.clock.pauseAt(new Date(Date.now() + 60_000));
-    await showMessage(page, 'Picture saved');
-    await page.clock.runFor(300);
-    await showMessage(page, 'Second note');
-    const first = page.getByRole('status').filter({ hasText: 'Picture saved' });
-    const second = page.getByRole('status').filter({ hasText: 'Second note' });
-    await expect(first).toBeVisible();
-    await expect(second).toBeVisible();
-    const box = await first.boundingBox();
+    const toasts = page
+      .getByRole('status')
+      .filter({ hasText: text('en', 'mess_share_text_copied') });
+    await settingRow(page, 'common_share').tap();
+    await expect(toasts).toHaveCount(1);
+    // Past the buttons' tap guard, a second share gives a second toast beside the first.
+    await page.clock.runFor(400);
+    await settingRow(page, 'common_share').tap();
+    await expect(toasts).toHaveCount(2);
+    await expect(toasts.first()).toBeVisible();
+    await expect(toasts.last()).toBeVisible();
+    const box = await toasts.first().boundingBox();
     expect(box!.y).toBeLessThan(120);
-    await page.clock.runFor(4100);
-    await expect(first).toBeAttached();
+    // 4.5 s after the first: it has gone, the second (0.4 s younger) is still there.
+    await page.clock.runFor(4000);
+    await expect(toasts).toHaveCount(2);
     await page.clock.runFor(150);
-    await expect(first).toHaveCount(0);
-    await expect(second).toBeAttached();
-    await page.clock.runFor(300);
-    await expect(second).toHaveCount(0);
+    await expect(toasts).toHaveCount(1);
+    await page.clock.runFor(400);
+    await expect(toasts).toHaveCount(0);
+  });
+
+  test('the store build ignores the developer switch in the address', async ({ page }) => {
+    await page.goto('/?pb_driver');
+    await expect(page.locator('.app-root')).toBeAttached();
+    await expect(page.getByRole('radiogroup').or(settingsButton(page))).toBeVisible({
+      timeout: 20_000,
+    });
+    expect(await page.evaluate(() => '__pictoNav' in window)).toBe(false);
   });
 });

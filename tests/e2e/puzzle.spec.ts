@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { routeStack } from './helpers/app';
 import {
   closeResult,
   expectCardLevels,
@@ -18,9 +17,14 @@ import {
   type PuzzleItem,
 } from './helpers/games';
 
-/** How many result screens the navigator holds: one per verdict. */
+// Home asks about notifications unless the browser already allows them; these tests are not about that question.
+test.use({ permissions: ['notifications'] });
+
+/** How many result screens the app holds, the one on top and any hidden under it. */
 async function resultScreensOpened(page: Page): Promise<number> {
-  return (await routeStack(page)).filter((name) => name === '/game_result').length;
+  return page
+    .getByRole('main', { name: /CONGRATULATIONS!|GAME OVER/, includeHidden: true })
+    .count();
 }
 
 test.describe('Dovod Arovev', () => {

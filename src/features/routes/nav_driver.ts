@@ -1,8 +1,9 @@
+import { PRODUCTION_APP_ID } from '../../configurations/app_constants';
 import type { NavigatorState } from '../../core/navigation/navigator';
 import { showMessage } from '../../core/ui/toast';
 import { WebViewScreenArgument } from '../webview/webview_screen_argument';
 
-/** What browser tests may do before the screens that lead to these places exist. */
+/** What a developer's browser tests may do that no screen offers: any route, any address. */
 export interface NavDriver {
   push(name: string): void;
   openWebView(url: string, title: string): void;
@@ -11,10 +12,16 @@ export interface NavDriver {
 }
 
 /**
- * Installs the driver on `window.__pictoNav` when the page was opened with "?pb_driver". It
- * only does what the page's own user could do by tapping, in their own tab.
+ * Installs the driver on `window.__pictoNav` when the page was opened with "?pb_driver", and
+ * only in a developer build (a package name other than the production id, the same test that
+ * turns developer mode on). The store build ignores the switch: a shared link with it must not
+ * hand anybody a way past the screens.
  */
-export function installNavDriver(navigator: NavigatorState): void {
+export function installNavDriver(
+  navigator: NavigatorState,
+  packageName: string = __PACKAGE_NAME__,
+): void {
+  if (packageName === PRODUCTION_APP_ID) return;
   if (typeof window === 'undefined' || !new URLSearchParams(location.search).has('pb_driver')) {
     return;
   }

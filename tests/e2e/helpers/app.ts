@@ -1,9 +1,13 @@
 import { expect, type Page } from '@playwright/test';
+import { chooseLanguage, expectHome, homeButton, languageList } from './home';
 
 export interface OpenAppOptions {
   /** The device language the app sees (navigator.language), e.g. "fr" or "pt-BR". */
   locale?: string;
-  /** Opens with the navigation driver (`window.__pictoNav`) for screens not reachable yet. */
+  /**
+   * Opens with the navigation driver (`window.__pictoNav`). Only a developer-mode build installs
+   * it, so only *.devmode.spec.ts files may ask for it; everything else goes by the screens.
+   */
   driver?: boolean;
 }
 
@@ -18,8 +22,25 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
   }
   await page.goto(options.driver ? '/?pb_driver' : '/');
   await expect(page.locator('.app-root')).toBeAttached();
-  if (options.driver)
-    await page.waitForFunction(() => 'pictoNav' in window || '__pictoNav' in window);
+  if (options.driver) {
+    await page
+      .waitForFunction(() => '__pictoNav' in window, undefined, { timeout: 10_000 })
+      .catch(() => {
+        throw new Error('no navigation driver: it exists only in a developer-mode build');
+      });
+  }
+}
+
+/**
+ * Opens the app and goes to home the way a person does: on a first start through the language
+ * screen (English, then the tick), on a later start straight there.
+ */
+export async function openHome(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  await openApp(page, options);
+  const languages = languageList(page);
+  await expect(languages.or(homeButton(page, 'common_game'))).toBeVisible({ timeout: 20_000 });
+  if (await languages.isVisible()) await chooseLanguage(page, 'English');
+  await expectHome(page);
 }
 
 type Driver = {
@@ -44,15 +65,19 @@ function driver(page: Page) {
   };
 }
 
+// The calls below go through the driver: developer-mode builds only (see `openApp`).
+
 /** The route names on the navigator's stack, bottom first. */
 export async function routeStack(page: Page): Promise<string[]> {
   return (await driver(page).call('stack')) as string[];
 }
 
+/** Opens any address in the web view, including ones no screen links to. */
 export async function openWebView(page: Page, url: string, title: string): Promise<void> {
   await driver(page).call('openWebView', url, title);
 }
 
+/** Pushes a route by name, registered or not. */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   await driver(page).call('push', name);
 }

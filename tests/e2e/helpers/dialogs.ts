@@ -1,18 +1,21 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, pushRoute, routeStack } from './app';
+import { openHome } from './app';
+import { settingsButton, text } from './home';
 
 /**
- * Opens the developer screen. In a developer build a person reaches it from the settings
- * screen; the suite opens the route directly so it does not depend on that screen.
+ * Opens the developer screen as a developer does: home, the settings button, then the
+ * "Dev mode" row, which only a developer-mode build shows (*.devmode.spec.ts files).
  */
 export async function openDevMode(page: Page): Promise<void> {
-  await openApp(page, { driver: true });
-  // Start-up replaces the whole stack when it is done; a screen opened before that would go.
-  await expect
-    .poll(async () => (await routeStack(page)).at(-1), { timeout: 20_000 })
-    .toMatch(/^\/(home|language_selection)$/);
-  await pushRoute(page, '/dev_mode');
+  await openHome(page);
+  await settingsButton(page).tap();
+  await expect(page.getByRole('heading', { name: text('en', 'common_setting') })).toBeVisible();
+  await pauseBetweenTaps(page);
+  await page.getByRole('button', { name: 'Dev mode', exact: true }).tap();
   await expect(page.getByRole('heading', { name: 'Dev Mode' })).toBeVisible();
+  // The tap guard is shared by every button: the next test's first tap must not fall within
+  // 300 ms of the row's.
+  await pauseBetweenTaps(page);
 }
 
 /** The one dialog on screen (fails when there are none or several). */

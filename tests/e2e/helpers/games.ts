@@ -1,21 +1,16 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { openApp, pushRoute, routeStack } from './app';
+import { openHome } from './app';
+import { homeButton } from './home';
 
 /** Waits out the buttons' 300 ms tap guard so the next tap counts. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(350);
 }
 
-/**
- * Opens the game list. A person gets there from home's "Games" button; on a first start the
- * language screen comes first, so the suite opens the route on top of whichever is showing.
- */
+/** Opens the game list from home's "Games" button (through the language screen on a first start). */
 export async function openGameList(page: Page): Promise<void> {
-  await openApp(page, { driver: true });
-  await expect
-    .poll(async () => (await routeStack(page)).at(-1), { timeout: 20_000 })
-    .toMatch(/^\/(home|language_selection)$/);
-  await pushRoute(page, '/game_list');
+  await openHome(page);
+  await homeButton(page, 'common_game').click();
   await expect(gameList(page)).toBeVisible();
 }
 

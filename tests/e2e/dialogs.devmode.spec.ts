@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openDevMode, openDialog, pauseBetweenTaps, tapDialogButton } from './helpers/dialogs';
 
+// Home asks about notifications unless the browser already allows them; these tests are not about that question.
+test.use({ permissions: ['notifications'] });
+
 test.describe('dialogs and buttons on the developer screen', () => {
   test('shows every button kind with a name', async ({ page }) => {
     await openDevMode(page);
