@@ -34,7 +34,9 @@ function useFittedFontSize(
       const room = el.clientWidth;
       const needed = el.scrollWidth;
       el.style.fontSize = shown;
-      const next = needed > room + 0.5 && room > 0 ? Math.max(0.6, room / needed) * base : base;
+      // A little to spare: the letter spacing does not shrink with the size.
+      const ratio = (0.97 * room) / needed;
+      const next = needed > room + 0.5 && room > 0 ? Math.max(0.6, ratio) * base : base;
       setSize(Math.floor(next * 10) / 10);
     };
     fit();
