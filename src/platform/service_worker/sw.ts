@@ -50,7 +50,8 @@ scope.addEventListener('install', (event) => {
       const shell = await caches.open(names.shell);
       // Revalidated, so that a copy the HTTP cache kept from an older build cannot slip in.
       await shell.addAll(__SW_PRECACHE__.map((url) => new Request(url, { cache: 'no-cache' })));
-      // Builds are fingerprinted, so the new worker can serve pages of the old one.
+      // Take over at once: an open page already holds its code, and its next start gets the
+      // new build's page and code together from this worker's shell.
       await scope.skipWaiting();
     })(),
   );
