@@ -13,6 +13,7 @@ import {
 import { loadAssetList, repoRoot, type AssetEntry } from './asset_list.ts';
 import { lottieFrames } from './lottie_frames.ts';
 import { rasterise } from './render.ts';
+import { AppLanguage } from '../../src/resources/localization/app_language';
 
 const publicDir = path.join(repoRoot, 'public');
 const list = loadAssetList();
@@ -103,31 +104,12 @@ describe('asset list', () => {
         expect(byPath.has(`${dir}/${name}`), `${dir}/${name} is not in art/assets.json`).toBe(true);
   });
 
-  it.each([
-    'en',
-    'vi',
-    'pt',
-    'es',
-    'fr',
-    'de',
-    'tr',
-    'it',
-    'pl',
-    'ar',
-    'hi',
-    'fa',
-    'in',
-    'bn',
-    'iw',
-    'ja',
-    'ko',
-    'ru',
-    'th',
-    'zh-rCN',
-    'zh-rHK',
-  ])('has a flag for the language code %s', (code) => {
-    expect(byPath.get(`assets/flags/ic_${code}.png`)?.size).toEqual({ width: 96, height: 96 });
-  });
+  it.each(AppLanguage.getLanguagesMap().map((l) => l.code))(
+    'has a flag for the language code %s',
+    (code) => {
+      expect(byPath.get(`assets/flags/ic_${code}.png`)?.size).toEqual({ width: 96, height: 96 });
+    },
+  );
 });
 
 describe('paths the app names', () => {

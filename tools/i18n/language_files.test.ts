@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { AppLanguage } from '../../src/resources/localization/app_language';
 
 // The language files ship as static assets; these checks guard what the loader
 // cannot: a missing key shows the raw key on screen, and a dropped or extra
@@ -10,29 +11,7 @@ import { describe, expect, it } from 'vitest';
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
 
 // The interface languages in the order the language screen lists them.
-const LANGUAGE_CODES = [
-  'en',
-  'vi',
-  'pt',
-  'es',
-  'fr',
-  'de',
-  'tr',
-  'it',
-  'pl',
-  'ar',
-  'hi',
-  'fa',
-  'in',
-  'bn',
-  'iw',
-  'ja',
-  'ko',
-  'ru',
-  'th',
-  'zh-rCN',
-  'zh-rHK',
-];
+const LANGUAGE_CODES = AppLanguage.getLanguagesMap().map((l) => l.code);
 
 // Reminder names double as translation keys; each text is "title\nbody".
 const REMINDER_KEYS = [
