@@ -1,4 +1,5 @@
 import { Mp3Encoder } from '@breezystack/lamejs';
+import { seededRandom } from '../../src/features/game/game_random';
 
 /**
  * A tiny additive synthesiser for the app's music and click. Everything is computed from the
@@ -13,16 +14,8 @@ export type SoundSource = {
   render(): Float32Array;
 };
 
-export function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The same reproducible generator the games use, so a seed means one sequence everywhere. */
+export const mulberry32 = (seed: number): (() => number) => seededRandom(seed);
 
 export const midiToHz = (m: number) => 440 * Math.pow(2, (m - 69) / 12);
 
