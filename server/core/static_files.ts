@@ -15,6 +15,12 @@ export async function registerStaticFiles(app: FastifyInstance, distDir: string)
   if (!existsSync(path.join(distDir, 'index.html'))) {
     throw new Error(`No built app in ${distDir}: run "npm run build" first.`);
   }
+  // The enciphered configuration has no extension the file server knows; it is Base64 text.
+  app.addHook('onSend', async (req, reply) => {
+    if (req.url.split('?')[0].endsWith('/.env') && reply.statusCode === 200) {
+      reply.header('Content-Type', 'text/plain; charset=utf-8');
+    }
+  });
   await app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
@@ -26,12 +32,10 @@ export async function registerStaticFiles(app: FastifyInstance, distDir: string)
     dotfiles: 'allow',
     // Dot-files stay private, except the shipped configuration file the app reads.
     allowedPath: (pathName) => !/\/\.(?!env$)/.test(pathName),
-    setHeaders(reply, filePath) {
+    setHeaders(res, filePath) {
       const rel = path.relative(distDir, filePath).split(path.sep).join('/');
-      reply.header('Cache-Control', rel.startsWith('build/') ? IMMUTABLE : REVALIDATE);
-      if (rel.endsWith('.webmanifest')) reply.header('Content-Type', 'application/manifest+json');
-      if (rel.endsWith('/.env') || rel === '.env')
-        reply.header('Content-Type', 'text/plain; charset=utf-8');
+      res.setHeader('Cache-Control', rel.startsWith('build/') ? IMMUTABLE : REVALIDATE);
+      if (rel.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json');
     },
   });
 }
