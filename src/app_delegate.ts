@@ -61,17 +61,15 @@ export class AppDelegate {
   }
 
   private async sequence(): Promise<void> {
-    // 1-3. toolkit ready; portrait and immersive are requests the platform may refuse.
+    // Portrait and full-screen are requests the platform may refuse; neither is waited for.
     void systemUiPort.get().lockPortrait().catch(reportUncaught);
     void systemUiPort.get().setImmersiveSticky().catch(reportUncaught);
-    // 4. the first splash, at once.
+    // The first splash, at once, before anything is loaded.
     this.showFirstSplash(false);
-    // 5.
     await Configurations.setEnvConfig();
-    // 6.
     GlobalHttpOverrides.install();
-    // 7-9. the analytics and crash back-end is our own server, reached through the analytics
-    // port: nothing to wait for. Failures of state holders are recorded from here on; the
+    // The analytics and crash back-end is our own server, reached through the analytics port:
+    // nothing to wait for. Failures of state holders are recorded from here on; the
     // toolkit's own error presentation (the console) still runs.
     blocErrorHook.onError = (error) => reportUncaught(error);
     setCrashCollectionEnabled(true);
@@ -79,37 +77,32 @@ export class AppDelegate {
     CoreFiles.resolve = (path) => fileSystemPort.get().displayUrl(path);
     // Single emoji pictures come from the host that served the app.
     EmojiOrigin.pictureFolder = new URL('/emojis/', window.location.href).href;
-    // 10.
     await Helpers.getPhysicalDevice();
-    // 11.
     await DependencyInjection.inject();
     const prefs = injector.get(AppPreferencesKey);
-    // 12.
+    // A developer's stored server address wins over the built-in one.
     Configurations.checkCachedBaseUrl(prefs.getBaseUrl());
-    // 13.
     await AppConstants.init();
-    // 14. time-zone database
-    // 15. the one app-state holder of the process; building it loads the current language.
+    // The time-zone database for reminders attaches here.
+    // The one app-state holder of the process; building it loads the current language.
     const appStateBloc = await injector.getAsync(AppStateBlocKey);
-    // 16. tapped push and local notifications open their links
-    // 17-18. version migration
+    // Tapped push and local notifications open their links: attaches with those services.
+    // A first installation or an update to a higher version stores the version it runs.
     const currentVersion = await DeviceInfoService.appVerion();
     const oldVersion = prefs.getOldVersion() ?? '0.0.0';
     await this.migrateData(oldVersion, currentVersion, (v) => prefs.saveOldVersion(v));
-    // 19. advertising test mode
+    // Advertising runs in test mode on emulators and in developer builds. The ads manager and
+    // the mobile-ads service attach here and take this flag for both of their test switches.
     const adsTestMode = Helpers.isPhysicalDevice ? AppConstants.kDevMode : true;
     void adsTestMode;
-    // 20-21. ads manager and mobile-ads service
-    // 22. remote configuration; the ads manager hears of it through its hooks once attached.
+    // Started, not waited for: the ads manager hears of it through its hooks once attached.
     void startRemoteConfig({ preferences: prefs });
-    // 23.
     NtpService.instance.setBaseUrl(Configurations.baseUrl);
-    // 24.
     const themeMode: ThemeMode = (await systemUiPort.get().savedThemeMode()) ?? 'light';
-    // 25. from here on every uncaught failure is reported and the app goes on.
+    // From here on every uncaught failure is reported and the app goes on.
     this.installUncaughtErrorHook();
-    // 26.
     await this.showApplication(appStateBloc, themeMode);
+    // Registered only once the app shows, so it never competes with start-up for the network.
     void serviceWorkerPort.get().register();
   }
 
