@@ -6,6 +6,9 @@ import { chromiumArgs, chromiumPath } from './helpers/chromium';
 import {
   closeResult,
   countdown,
+  damageGameDatabase,
+  databaseFiles,
+  toast,
   dialog,
   expectCardLevels,
   expectLoss,
@@ -23,6 +26,7 @@ import {
   openGameList,
   pick,
   readEvolutionBoard,
+  resultScreen,
   rightPick,
   startLevel,
   tapDialogButton,
@@ -30,6 +34,7 @@ import {
   winEvolutionLevel,
   wrongPick,
 } from './helpers/games';
+import { text } from './helpers/home';
 
 // Home asks about notifications unless the browser already allows them; these tests are not about that question.
 test.use({ permissions: ['notifications'] });
@@ -103,6 +108,34 @@ test.describe('Rozur Ododoruro', () => {
     const reloaded = await readEvolutionBoard(page);
     expect(reloaded.question).toBe(board.question);
     expect(reloaded.rowB.map((o) => o.name)).toEqual(board.rowB.map((o) => o.name));
+  });
+  test('passing level 15 starts the round again from level 1', async ({ page }) => {
+    // Fifteen levels played through the screens, with no stored shortcut: about half the
+    // default budget on an idle machine, so a busy one gets room.
+    test.setTimeout(120_000);
+    await openGameList(page);
+    await openGame(page, 'Rozur Ododoruro');
+    for (let level = 1; level <= 15; level++) {
+      await expect(levelBadge(page)).toHaveText(`level ${String(level).padStart(2, '0')}`);
+      await startLevel(page);
+      await pick(page, rightPick(await readEvolutionBoard(page)));
+      await expectWin(page, level);
+      if (level < 15) await tapResultButton(page, 'CONTINUE');
+    }
+    // After the last level the round is over: no level 16 to continue to.
+    const won = resultScreen(page, 'CONGRATULATIONS!');
+    await expect(won.getByRole('button', { name: 'PLAY AGAIN' })).toBeVisible();
+    await expect(won.getByRole('button', { name: 'CONTINUE' })).toHaveCount(0);
+
+    await closeResult(page);
+    await expectCardLevels(page, { 'Rozur Ododoruro': 'Lv0' });
+    await openGame(page, 'Rozur Ododoruro');
+    await expect(levelBadge(page)).toHaveText('level 01');
+    await startLevel(page);
+    const board = await readEvolutionBoard(page);
+    // Level 1's board again: three emojis a row.
+    expect(board.rowA).toHaveLength(3);
+    expect(board.rowB).toHaveLength(3);
   });
 });
 
@@ -204,6 +237,47 @@ test.describe('progress', () => {
     await alert.getByRole('button', { name: 'Retry' }).click();
     await expect(gameList(page).getByRole('alert')).toHaveCount(0);
     await expectCardLevels(page, { 'Rozur Ododoruro': 'Lv0' });
+  });
+
+  test('a database damaged from outside is set aside and the games start afresh', async ({
+    page,
+  }) => {
+    const resetNotice = toast(page, text('en', 'mess_game_progress_reset'));
+    await openGameList(page);
+    await winEvolutionLevel(page);
+    await expectWin(page, 1);
+    await closeResult(page);
+    await expectCardLevels(page, { 'Rozur Ododoruro': 'Lv01' });
+    await expect(resetNotice).toHaveCount(0);
+
+    await damageGameDatabase(page);
+    await page.reload();
+    await openGameList(page);
+    await expect(resetNotice).toHaveCount(1);
+    await expectCardLevels(page, {
+      'Rozur Ododoruro': 'Lv0',
+      'Zeze Zirazozide': 'Lv0',
+      'Dovod Arovev': 'Lv0',
+    });
+    // The damaged file is kept for a later look, beside a new database.
+    const files = await databaseFiles(page);
+    expect(files).toContain('pictoblend.db');
+    expect(files.filter((f) => /^pictoblend\.db\.damaged-\d+$/.test(f))).toHaveLength(1);
+
+    // The new database works: a level is played and its win is kept across a reload.
+    await openGame(page, 'Rozur Ododoruro');
+    await expect(levelBadge(page)).toHaveText('level 01');
+    await startLevel(page);
+    await pick(page, rightPick(await readEvolutionBoard(page)));
+    await expectWin(page, 1);
+    await closeResult(page);
+    await expectCardLevels(page, { 'Rozur Ododoruro': 'Lv01' });
+
+    await page.reload();
+    await openGameList(page);
+    await expectCardLevels(page, { 'Rozur Ododoruro': 'Lv01' });
+    // The count above came from the same load that would carry a reset notice.
+    await expect(resetNotice).toHaveCount(0);
   });
 
   test('survives a browser restart, and two tabs playing in turn keep both games', async ({

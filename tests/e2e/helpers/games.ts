@@ -299,3 +299,47 @@ export async function setPageHidden(page: Page, hidden: boolean): Promise<void> 
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
 }
+
+// ---------------------------------------------------------------- the game database file
+
+/** The file names in the origin-private "databases" folder (none when it is not there yet). */
+export async function databaseFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle('databases');
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    // `keys()` is missing from the DOM typings this project compiles against.
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names.sort();
+  });
+}
+
+/**
+ * Damages "pictoblend.db" from outside the app, as a failing disk or another program would:
+ * a few garbage bytes over the start of the file, the rest left as it was.
+ */
+export async function damageGameDatabase(page: Page): Promise<void> {
+  await expect.poll(() => databaseFiles(page)).toContain('pictoblend.db');
+  await page.evaluate(async () => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('databases');
+    const file = await dir.getFileHandle('pictoblend.db');
+    const writable = await file.createWritable({ keepExistingData: true });
+    await writable.write({
+      type: 'write',
+      position: 0,
+      data: new TextEncoder().encode('garbage!garbage!'),
+    });
+    await writable.close();
+  });
+}
+
+/** The message toasts on screen that show this text. */
+export const toast = (page: Page, message: string): Locator =>
+  page.getByRole('status').filter({ hasText: message });
