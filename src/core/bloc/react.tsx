@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -12,6 +13,9 @@ import type { BlocBase } from './bloc';
 // One React context per state-holder class, so screens look holders up by type like the registry.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type HolderClass<B> = abstract new (...args: any[]) => B;
+/** Any state holder, whatever its state (holders are not assignable to one another's types). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyBloc = BlocBase<any>;
 const contexts = new Map<unknown, React.Context<unknown>>();
 function contextFor(type: unknown): React.Context<unknown> {
   let ctx = contexts.get(type);
@@ -23,7 +27,7 @@ function contextFor(type: unknown): React.Context<unknown> {
 }
 
 /** Provides `bloc` under `type` to the views below. The provider does not close it. */
-export function BlocProvider<B extends BlocBase<unknown>>({
+export function BlocProvider<B extends AnyBloc>({
   type,
   bloc,
   children,
@@ -34,6 +38,28 @@ export function BlocProvider<B extends BlocBase<unknown>>({
 }) {
   const Ctx = contextFor(type);
   return <Ctx.Provider value={bloc}>{children}</Ctx.Provider>;
+}
+
+/**
+ * Provides a holder that this part of the tree owns: made on the first build (a route's page),
+ * closed when the part goes away.
+ */
+export function OwnedBlocProvider<B extends AnyBloc>({
+  type,
+  create,
+  children,
+}: {
+  type: HolderClass<B>;
+  create: () => B;
+  children: ReactNode;
+}) {
+  const [bloc] = useState(create);
+  useEffect(() => () => void bloc.close(), [bloc]);
+  return (
+    <BlocProvider type={type} bloc={bloc}>
+      {children}
+    </BlocProvider>
+  );
 }
 
 /** The nearest provided holder of `type`; a missing provider is a programming error. */

@@ -1,5 +1,5 @@
 import { injector } from '../../components/dependency_injection/injector';
-import { RouteHolder } from '../merge_emoji/route_holder';
+import { OwnedBlocProvider } from '../../core/bloc/react';
 import { MaterialRouteBuilder } from '../routes/app_routes';
 import { RouteList } from '../routes/route_list';
 import { RouteName } from '../routes/route_names';
@@ -14,12 +14,12 @@ export class MergeEmojiCollectionRouteBuilder extends MaterialRouteBuilder {
 
   create() {
     return () => (
-      <RouteHolder
+      <OwnedBlocProvider
         type={MergeEmojiCollectionCubit}
         create={() => injector.get(MergeEmojiCollectionCubitKey)}
       >
         <MergeEmojiCollectionScreen />
-      </RouteHolder>
+      </OwnedBlocProvider>
     );
   }
 }

@@ -4,7 +4,7 @@ import { AlertDialogServiceKey } from '../../components/dialog/alert_dialog_serv
 import { RequestPermissionMixin } from '../../components/services/permission/request_permission';
 import { DeviceInfoService } from '../../core/device/device_info_service';
 import { permissionsPort } from '../../platform/permissions/permissions';
-import { RouteHolder } from '../merge_emoji/route_holder';
+import { OwnedBlocProvider } from '../../core/bloc/react';
 import { MaterialRouteBuilder, requireArgument } from '../routes/app_routes';
 import { RouteList } from '../routes/route_list';
 import { RouteName } from '../routes/route_names';
@@ -21,9 +21,12 @@ function resultPage(settings: RouteSettings) {
     androidSdkVersion: () => DeviceInfoService.androidSdkVersion(),
   });
   return () => (
-    <RouteHolder type={MergeEmojiResultBloc} create={() => injector.get(MergeEmojiResultBlocKey)}>
+    <OwnedBlocProvider
+      type={MergeEmojiResultBloc}
+      create={() => injector.get(MergeEmojiResultBlocKey)}
+    >
       <MergeEmojiResultScreen argument={argument} permission={permission} />
-    </RouteHolder>
+    </OwnedBlocProvider>
   );
 }
 

@@ -1,4 +1,5 @@
-import { PageHolder } from '../../game/view/page_holder';
+import { injector } from '../../../components/dependency_injection/injector';
+import { OwnedBlocProvider } from '../../../core/bloc/react';
 import { RefereeInherited } from '../../game/view/referee_inherited';
 import { MaterialRouteBuilder } from '../../routes/app_routes';
 import { RouteList } from '../../routes/route_list';
@@ -11,11 +12,14 @@ export class GameEmojiEvolutionRouteBuilder extends MaterialRouteBuilder {
 
   create() {
     return () => (
-      <PageHolder type={EmojiEvolutionBloc} holderKey={EmojiEvolutionBlocKey}>
+      <OwnedBlocProvider
+        type={EmojiEvolutionBloc}
+        create={() => injector.get(EmojiEvolutionBlocKey)}
+      >
         <RefereeInherited duration={30_000} tick={1_000}>
           <EmojiEvolutionScreen />
         </RefereeInherited>
-      </PageHolder>
+      </OwnedBlocProvider>
     );
   }
 }

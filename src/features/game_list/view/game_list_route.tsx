@@ -1,4 +1,5 @@
-import { PageHolder } from '../../game/view/page_holder';
+import { injector } from '../../../components/dependency_injection/injector';
+import { OwnedBlocProvider } from '../../../core/bloc/react';
 import { MaterialRouteBuilder } from '../../routes/app_routes';
 import { RouteList } from '../../routes/route_list';
 import { RouteName } from '../../routes/route_names';
@@ -10,9 +11,9 @@ export class GameListRouteRouteBuilder extends MaterialRouteBuilder {
 
   create() {
     return () => (
-      <PageHolder type={GameListBloc} holderKey={GameListBlocKey}>
+      <OwnedBlocProvider type={GameListBloc} create={() => injector.get(GameListBlocKey)}>
         <GameListScreen />
-      </PageHolder>
+      </OwnedBlocProvider>
     );
   }
 }

@@ -2,7 +2,7 @@ import { injector } from '../../../components/dependency_injection/injector';
 import { MaterialRouteBuilder } from '../../routes/app_routes';
 import { RouteList } from '../../routes/route_list';
 import { RouteName } from '../../routes/route_names';
-import { RouteHolder } from '../../merge_emoji/route_holder';
+import { OwnedBlocProvider } from '../../../core/bloc/react';
 import { SettingBloc, SettingBlocKey } from './bloc/setting_bloc';
 import { SettingScreen } from './view/setting_screen';
 import './dev_mode_merge_result_jump';
@@ -12,9 +12,9 @@ export class SettingRouteBuilder extends MaterialRouteBuilder {
 
   create() {
     return () => (
-      <RouteHolder type={SettingBloc} create={() => injector.get(SettingBlocKey)}>
+      <OwnedBlocProvider type={SettingBloc} create={() => injector.get(SettingBlocKey)}>
         <SettingScreen />
-      </RouteHolder>
+      </OwnedBlocProvider>
     );
   }
 }
