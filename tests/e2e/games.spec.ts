@@ -229,7 +229,11 @@ test.describe('progress', () => {
     await expect(alert).toContainText('Something went wrong. Please try again.');
     await expectCardLevels(page, { 'Rozur Ododoruro': 'Lv0' });
     await settle(page);
+    // The retry's own fetch of the engine must have been refused before the route is lifted,
+    // or the retry itself would already succeed.
+    const refused = page.waitForEvent('requestfailed', (r) => r.url().endsWith('.wasm'));
     await alert.getByRole('button', { name: 'Retry' }).click();
+    await refused;
     await expect(alert).toBeVisible();
     // Once the engine can be fetched again, a retry reads the store, with no reload.
     await page.unroute('**/*.wasm');
