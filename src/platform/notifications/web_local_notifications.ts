@@ -50,8 +50,7 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
 
   async initialize(): Promise<boolean> {
     if (this.permission() !== 'granted' || !this.container) return false;
-    // No registration means no worker to show anything (blocked, or not yet installed).
-    if (!(await this.container.getRegistration())) return false;
+    if (!(await workerRegistration(this.container))) return false;
     await this.load();
     this.arm();
     return true;
@@ -150,9 +149,32 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
   }
 
   private async registration(): Promise<ServiceWorkerRegistration | undefined> {
-    if (!this.container) return undefined;
-    const registration = await this.container.getRegistration();
-    if (!registration) return undefined;
-    return registration.active ? registration : this.container.ready;
+    return this.container ? workerRegistration(this.container) : undefined;
   }
+}
+
+/** A worker being installed gets this long to become active. */
+const ACTIVATION_LIMIT_MS = 10_000;
+
+/**
+ * The app's worker, active. Start-up registers it once the app shows, which may still be under
+ * way when notifications are first needed: registering again is harmless (the browser hands
+ * back the same registration) and fails at once where workers are refused.
+ */
+export async function workerRegistration(
+  container: ServiceWorkerContainer,
+): Promise<ServiceWorkerRegistration | undefined> {
+  let registration = await container.getRegistration();
+  if (!registration) {
+    try {
+      registration = await container.register('/sw.js', { scope: '/', updateViaCache: 'none' });
+    } catch {
+      return undefined;
+    }
+  }
+  if (registration.active) return registration;
+  return Promise.race([
+    container.ready,
+    new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), ACTIVATION_LIMIT_MS)),
+  ]);
 }

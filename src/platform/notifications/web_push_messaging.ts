@@ -1,3 +1,4 @@
+import { workerRegistration } from './web_local_notifications';
 import type {
   PushMessagingPlatform,
   PushPermission,
@@ -47,9 +48,8 @@ export class WebPushMessaging implements PushMessagingPlatform {
   }
 
   async subscribe(topics: string[]): Promise<string> {
-    const registration = await this.container?.getRegistration();
-    if (!registration) throw new Error('no service worker to receive pushes');
-    const ready = registration.active ? registration : await this.container!.ready;
+    const ready = this.container ? await workerRegistration(this.container) : undefined;
+    if (!ready) throw new Error('no service worker to receive pushes');
     const keyResponse = await checked(
       await this.fetch(`${this.origin}/v1/push/vapid-public-key`, { cache: 'no-store' }),
       'VAPID key',
