@@ -63,7 +63,10 @@ test('the first launch schedules 48 reminders on local calendar days, 09:00 also
     .toBe(true);
 });
 
-test('tapping a "view_game_list" reminder opens home and then the game list', async ({ page }) => {
+test('tapping a "view_game_list" reminder opens home and then the game list', async ({
+  page,
+  context,
+}) => {
   await openHome(page);
   await remindersById(page, 48);
   await workerInCharge(page);
@@ -73,7 +76,7 @@ test('tapping a "view_game_list" reminder opens home and then the game list', as
   await expect
     .poll(async () => (await shownNotifications(page)).some((n) => n.tag === tag))
     .toBe(true);
-  await tapNotification(page, tag);
+  await tapNotification(context, tag);
   await expect(page.getByRole('main', { name: text('en', 'common_list_game') })).toBeVisible();
 });
 

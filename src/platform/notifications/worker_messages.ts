@@ -5,8 +5,8 @@
 export const TAP_MESSAGE = 'picto-notification-tap';
 export const PUSH_RECEIVED_MESSAGE = 'picto-push-received';
 export const TAKE_LAUNCH_MESSAGE = 'picto-take-launch-tap';
-/** Runs the tap handling for a shown notification, as if it had been tapped. */
-export const SIMULATE_TAP_MESSAGE = 'picto-simulate-notification-tap';
+/** The worker's function that handles a shown notification as if it had been tapped. */
+export const SIMULATE_TAP = '__pictoTapNotification';
 
 /** The `data` every notification of this app carries. */
 export interface NotificationData {

@@ -21,8 +21,8 @@ import {
   NOTIFICATION_BADGE,
   NOTIFICATION_ICON,
   PUSH_RECEIVED_MESSAGE,
-  SIMULATE_TAP_MESSAGE,
   TAKE_LAUNCH_MESSAGE,
+  SIMULATE_TAP,
   TAP_MESSAGE,
   sanitizePayload,
   type NotificationData,
@@ -120,15 +120,6 @@ scope.addEventListener('message', (event) => {
     );
     return;
   }
-  if (message?.type === SIMULATE_TAP_MESSAGE && typeof message.tag === 'string') {
-    const tag = message.tag;
-    event.waitUntil(
-      scope.registration.getNotifications({ tag }).then(async (shown) => {
-        if (shown[0]) await openFromNotification(shown[0]);
-      }),
-    );
-    return;
-  }
   const urls = seenUrls(event.data);
   if (urls.length > 0) event.waitUntil(storeSeen(urls));
 });
@@ -158,6 +149,18 @@ scope.addEventListener('notificationclick', (event) => {
   event.waitUntil(openFromNotification(event.notification));
 });
 
+/**
+ * Runs the tap handling for a shown notification. Headless browsers have no notification
+ * centre to tap in; tests call this in the worker instead. It can do no more than a tap.
+ */
+(scope as unknown as { [SIMULATE_TAP]: (tag: string) => Promise<boolean> })[SIMULATE_TAP] = async (
+  tag,
+) => {
+  const [shown] = await scope.registration.getNotifications({ tag });
+  if (shown) await openFromNotification(shown);
+  return shown !== undefined;
+};
+
 const LAUNCH_CACHE = 'notification-launch';
 const launchKey = (source: string) =>
   new URL(`/__notification_launch__/${source}`, scope.location.origin).href;
@@ -183,7 +186,8 @@ async function openFromNotification(notification: Notification): Promise<void> {
   }
   const store = await caches.open(LAUNCH_CACHE);
   await store.put(launchKey(source), new Response(payload));
-  await scope.clients.openWindow('/');
+  // Only a real tap may open a window; the kept tap waits for the app's next start either way.
+  await scope.clients.openWindow('/').catch(() => null);
 }
 
 async function takeLaunchTap(source: 'push' | 'local'): Promise<string | null> {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 
 /** One reminder as the app keeps it in the browser. */
 export interface KeptReminder {
@@ -15,20 +15,22 @@ export interface KeptReminder {
 
 /** The reminders the app has stored, read from its IndexedDB as the browser holds them. */
 export async function storedReminders(page: Page): Promise<KeptReminder[]> {
-  return page.evaluate(
-    () =>
-      new Promise<KeptReminder[]>((resolve, reject) => {
-        const open = indexedDB.open('pictoblend-notifications');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv')) return resolve([]);
-          const get = db.transaction('kv').objectStore('kv').get('reminders');
-          get.onsuccess = () => resolve((get.result as KeptReminder[] | undefined) ?? []);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-  );
+  return page.evaluate(async () => {
+    // Opening a database that does not exist would make an empty one under the app's name.
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes('pictoblend-notifications')) return [];
+    return new Promise<KeptReminder[]>((resolve, reject) => {
+      const open = indexedDB.open('pictoblend-notifications');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('kv')) return resolve([]);
+        const get = db.transaction('kv').objectStore('kv').get('reminders');
+        get.onsuccess = () => resolve((get.result as KeptReminder[] | undefined) ?? []);
+        get.onerror = () => reject(get.error);
+      };
+    });
+  });
 }
 
 /** Waits until the app has stored `count` reminders, and returns them by id. */
@@ -60,13 +62,18 @@ export async function closeNotifications(page: Page): Promise<void> {
 
 /**
  * Taps a shown notification. Headless Chromium has no notification centre to click in, so the
- * worker is asked to run its tap handling for the notification with this tag.
+ * worker runs its tap handling for the notification with this tag.
  */
-export async function tapNotification(page: Page, tag: string): Promise<void> {
-  await page.evaluate(async (t) => {
-    const registration = await navigator.serviceWorker.ready;
-    registration.active!.postMessage({ type: 'picto-simulate-notification-tap', tag: t });
-  }, tag);
+export async function tapNotification(context: BrowserContext, tag: string): Promise<void> {
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  const found = await worker.evaluate(
+    (t) =>
+      (
+        self as unknown as { __pictoTapNotification: (t: string) => Promise<boolean> }
+      ).__pictoTapNotification(t),
+    tag,
+  );
+  expect(found, `a notification tagged ${tag} is shown`).toBe(true);
 }
 
 /** Waits until the app's worker controls the page. */
