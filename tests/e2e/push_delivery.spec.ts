@@ -16,6 +16,7 @@ const test = base.extend<
   { pushServer: { url: string }; pushService: FakePushService }
 >({
   pushServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       const server = await startPushServer();
       await use(server);
@@ -24,6 +25,7 @@ const test = base.extend<
     { scope: 'worker' },
   ],
   pushService: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       const service = await new FakePushService().start();
       await use(service);

@@ -3,7 +3,7 @@ import type { LocalNotificationsPlatform, StoredReminder } from './notification_
 import { nextRepeat } from './reminder_times';
 import { NOTIFICATION_BADGE, NOTIFICATION_ICON, type NotificationData } from './worker_messages';
 
-interface Kept {
+export interface Kept {
   reminder: StoredReminder;
   /** The armed repeat, ms since the epoch. */
   next: number;
@@ -19,7 +19,19 @@ export interface WebLocalNotificationsOptions {
   container?: ServiceWorkerContainer;
   permission?: () => NotificationPermission;
   now?: () => number;
-  store?: UseStore;
+  /** Where the reminders are kept; IndexedDB by default. */
+  keeper?: ReminderKeeper;
+}
+
+export interface ReminderKeeper {
+  read(): Promise<Kept[] | undefined>;
+  write(list: Kept[]): Promise<void>;
+}
+
+function indexedDbKeeper(): ReminderKeeper | null {
+  if (typeof indexedDB === 'undefined') return null;
+  const store: UseStore = createStore('pictoblend-notifications', 'kv');
+  return { read: () => get<Kept[]>(KEY, store), write: (list) => set(KEY, list, store) };
 }
 
 /**
@@ -30,7 +42,7 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
   private readonly container: ServiceWorkerContainer | undefined;
   private readonly permission: () => NotificationPermission;
   private readonly now: () => number;
-  private readonly store: UseStore | null;
+  private readonly keeper: ReminderKeeper | null;
   private kept: Promise<Map<number, Kept>> | null = null;
   private writing: Promise<void> = Promise.resolve();
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -43,9 +55,7 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
       options.permission ??
       (() => (typeof Notification === 'undefined' ? 'denied' : Notification.permission));
     this.now = options.now ?? (() => Date.now());
-    this.store =
-      options.store ??
-      (typeof indexedDB === 'undefined' ? null : createStore('pictoblend-notifications', 'kv'));
+    this.keeper = options.keeper ?? indexedDbKeeper();
   }
 
   async initialize(): Promise<boolean> {
@@ -95,7 +105,7 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
 
   private load(): Promise<Map<number, Kept>> {
     this.kept ??= (async () => {
-      const list = (this.store ? await get<Kept[]>(KEY, this.store) : undefined) ?? [];
+      const list = (await this.keeper?.read()) ?? [];
       const now = this.now();
       const map = new Map<number, Kept>();
       for (const k of list) {
@@ -111,7 +121,7 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
   private persist(kept: Map<number, Kept>): Promise<void> {
     const snapshot = [...kept.values()];
     this.writing = this.writing
-      .then(() => (this.store ? set(KEY, snapshot, this.store) : undefined))
+      .then(() => this.keeper?.write(snapshot))
       .catch((e: unknown) => console.error('[LocalNotifications] could not store reminders', e));
     return this.writing;
   }
