@@ -27,6 +27,11 @@ import {
 import { startRemoteConfig } from './components/services/remote_config/start_remote_config';
 import { CoreFiles } from './core/ui/core_files';
 import { EmojiOrigin } from './data/models/emoji_origin';
+import {
+  attachNotifications,
+  initializeTimeZones,
+} from './components/services/notifications/notification_attach';
+import { AppCoordinatorKey } from './components/services/app_coordinator/app_coordinator';
 
 /** Reports a failure that nothing else caught: printed, and recorded as a non-fatal crash. */
 export function reportUncaught(error: unknown): void {
@@ -83,10 +88,16 @@ export class AppDelegate {
     // A developer's stored server address wins over the built-in one.
     Configurations.checkCachedBaseUrl(prefs.getBaseUrl());
     await AppConstants.init();
-    // The time-zone database for reminders attaches here.
+    // The zone data the reminder times are computed in.
+    await initializeTimeZones(injector);
     // The one app-state holder of the process; building it loads the current language.
     const appStateBloc = await injector.getAsync(AppStateBlocKey);
-    // Tapped push and local notifications open their links: attaches with those services.
+    // Tapped push and local notifications open their links.
+    attachNotifications(
+      injector,
+      appStateBloc,
+      () => injector.get(AppCoordinatorKey).context !== null,
+    );
     // A first installation or an update to a higher version stores the version it runs.
     const currentVersion = await DeviceInfoService.appVerion();
     const oldVersion = prefs.getOldVersion() ?? '0.0.0';

@@ -1,5 +1,5 @@
-import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { operatorOnly } from '../core/operator_token';
 import type { ServerSettings } from '../settings';
 import type { AnalyticsStore, ClientInfo } from './analytics_store';
 import { SqliteAnalyticsStore } from './sqlite_analytics_store';
@@ -135,8 +135,6 @@ const isParamValue = (v: unknown): boolean =>
   (typeof v === 'number' && Number.isFinite(v)) ||
   typeof v === 'boolean';
 
-const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
-
 /**
  * The app's analytics and crash sink: anyone may post (the app runs on people's phones), only
  * the operator may read. Reading needs PICTO_ADMIN_TOKEN as a bearer token; with no token set,
@@ -148,9 +146,12 @@ export async function analyticsPlugin(
 ): Promise<void> {
   app.addHook('onClose', async () => store.close());
 
-  // Both sides are hashed first so the comparison takes the same time whatever the lengths.
-  const tokenDigest = settings.adminToken === '' ? null : digest(settings.adminToken);
-  if (tokenDigest === null) {
+  const requireOperator = operatorOnly(
+    settings.adminToken,
+    'analytics',
+    'reading analytics is switched off on this server',
+  );
+  if (!requireOperator.enabled) {
     app.log.warn('Analytics: reading events is switched off; set PICTO_ADMIN_TOKEN to turn it on.');
   }
 
@@ -164,20 +165,6 @@ export async function analyticsPlugin(
       done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
     }
   });
-
-  const requireOperator = async (req: FastifyRequest, reply: FastifyReply) => {
-    if (tokenDigest === null) {
-      return reply.status(403).send({ error: 'reading analytics is switched off on this server' });
-    }
-    const header = req.headers.authorization ?? '';
-    const match = /^Bearer (.+)$/.exec(header);
-    if (!match || !timingSafeEqual(digest(match[1]), tokenDigest)) {
-      return reply
-        .status(401)
-        .header('www-authenticate', 'Bearer realm="analytics"')
-        .send({ error: 'a valid operator token is required' });
-    }
-  };
 
   app.post<{ Body: EventsBody }>(
     '/v1/events',

@@ -34,6 +34,14 @@ import { inAppReviewPlatformPort } from './in_app_review/in_app_review_platform'
 import { WebInAppReview } from './in_app_review/web_in_app_review';
 import { serviceWorkerPort } from './service_worker/service_worker_port';
 import { WebServiceWorker } from './service_worker/web_service_worker';
+import {
+  localNotificationsPort,
+  notificationTapsPort,
+  pushMessagingPort,
+} from './notifications/notification_platform';
+import { WebLocalNotifications } from './notifications/web_local_notifications';
+import { WebNotificationTaps } from './notifications/web_notification_taps';
+import { WebPushMessaging } from './notifications/web_push_messaging';
 
 /** Installs the web implementation of every platform service. */
 export function installWebPlatform(): void {
@@ -61,4 +69,7 @@ export function installWebPlatform(): void {
   appProcessPort.set(new WebAppProcess());
   inAppReviewPlatformPort.set(new WebInAppReview());
   serviceWorkerPort.set(new WebServiceWorker());
+  localNotificationsPort.set(new WebLocalNotifications());
+  notificationTapsPort.set(new WebNotificationTaps());
+  pushMessagingPort.set(new WebPushMessaging());
 }

@@ -147,6 +147,23 @@ import { RemoteConfigServiceImpl } from '../services/remote_config/remote_config
 import { remoteConfigModelDefaults } from '../services/remote_config/remote_config_defaults';
 import { AnalyticsService } from '../services/analytics/analytics_service';
 import { DeviceInfoService } from '../../core/device/device_info_service';
+import {
+  TimezoneServiceImpl,
+  TimezoneServiceKey,
+} from '../services/notifications/timezone_service';
+import {
+  LocalNotificationServiceImpl,
+  LocalNotificationServiceKey,
+} from '../services/notifications/local_notification_service';
+import {
+  PushNotificationServiceImpl,
+  PushNotificationServiceKey,
+} from '../services/notifications/push_notification_service';
+import {
+  localNotificationsPort,
+  notificationTapsPort,
+  pushMessagingPort,
+} from '../../platform/notifications/notification_platform';
 import { injector, serviceKey, type Injector } from './injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
@@ -202,8 +219,22 @@ export class DependencyInjection {
       return new AlertDialogServiceImpl();
     });
     r.registerLazySingleton(BottomSheetServiceKey, () => new BottomSheetServiceImpl());
-    // LocalNotificationService, PushNotificationService,
-    // TimezoneService
+    r.registerLazySingleton(TimezoneServiceKey, () => new TimezoneServiceImpl());
+    r.registerLazySingleton(
+      LocalNotificationServiceKey,
+      () =>
+        new LocalNotificationServiceImpl(localNotificationsPort.get(), notificationTapsPort.get()),
+    );
+    r.registerLazySingleton(
+      PushNotificationServiceKey,
+      () =>
+        new PushNotificationServiceImpl({
+          push: pushMessagingPort.get(),
+          taps: notificationTapsPort.get(),
+          local: r.get(LocalNotificationServiceKey),
+          timezone: r.get(TimezoneServiceKey),
+        }),
+    );
     r.registerLazySingleton(SchemeServiceKey, () => {
       r.get(AlertDialogServiceKey);
       return new SchemeServiceImpl(

@@ -16,6 +16,17 @@ import {
   staleCaches,
   type Strategy,
 } from './sw_rules';
+import { parsePushText, pushDisplay } from '../notifications/push_display';
+import {
+  NOTIFICATION_BADGE,
+  NOTIFICATION_ICON,
+  PUSH_RECEIVED_MESSAGE,
+  TAKE_LAUNCH_MESSAGE,
+  SIMULATE_TAP,
+  TAP_MESSAGE,
+  sanitizePayload,
+  type NotificationData,
+} from '../notifications/worker_messages';
 
 /** Set by the build: a digest of the page and code it ships, and the files to store first. */
 declare const __SW_VERSION__: string;
@@ -30,14 +41,33 @@ interface FetchEvent extends ExtendableEvent {
 }
 interface ExtendableMessageEvent extends ExtendableEvent {
   readonly data: unknown;
+  readonly ports: readonly MessagePort[];
+}
+interface PushEvent extends ExtendableEvent {
+  readonly data: { text(): string } | null;
+}
+interface NotificationEvent extends ExtendableEvent {
+  readonly notification: Notification;
+}
+interface WindowClient {
+  readonly url: string;
+  focus(): Promise<WindowClient>;
+  postMessage(message: unknown): void;
 }
 interface WorkerScope {
   readonly location: Location;
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClient[]>;
+    openWindow(url: string): Promise<WindowClient | null>;
+  };
+  readonly registration: ServiceWorkerRegistration;
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
   addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
+  addEventListener(type: 'push', listener: (event: PushEvent) => void): void;
+  addEventListener(type: 'notificationclick', listener: (event: NotificationEvent) => void): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -82,9 +112,91 @@ scope.addEventListener('fetch', (event) => {
 });
 
 scope.addEventListener('message', (event) => {
+  const message = event.data as { type?: string; source?: string; tag?: string } | null;
+  if (message?.type === TAKE_LAUNCH_MESSAGE && event.ports[0]) {
+    const port = event.ports[0];
+    event.waitUntil(
+      takeLaunchTap(message.source === 'local' ? 'local' : 'push').then((p) => port.postMessage(p)),
+    );
+    return;
+  }
   const urls = seenUrls(event.data);
   if (urls.length > 0) event.waitUntil(storeSeen(urls));
 });
+
+// Every push shows a notification (browsers require it of a visible-only subscription); open
+// pages also get the message, for their log.
+scope.addEventListener('push', (event) => {
+  const message = parsePushText(event.data?.text() ?? '');
+  const { title, body } = pushDisplay(message);
+  const data: NotificationData = { source: 'push', payload: JSON.stringify(message.data) };
+  event.waitUntil(
+    (async () => {
+      await scope.registration.showNotification(title ?? '', {
+        body: body ?? undefined,
+        tag: message.tag ?? '1',
+        icon: NOTIFICATION_ICON,
+        badge: NOTIFICATION_BADGE,
+        data,
+      });
+      const pages = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const page of pages) page.postMessage({ type: PUSH_RECEIVED_MESSAGE, message });
+    })(),
+  );
+});
+
+scope.addEventListener('notificationclick', (event) => {
+  event.waitUntil(openFromNotification(event.notification));
+});
+
+/**
+ * Runs the tap handling for a shown notification. Headless browsers have no notification
+ * centre to tap in; tests call this in the worker instead. It can do no more than a tap.
+ */
+(scope as unknown as { [SIMULATE_TAP]: (tag: string) => Promise<boolean> })[SIMULATE_TAP] = async (
+  tag,
+) => {
+  const [shown] = await scope.registration.getNotifications({ tag });
+  if (shown) await openFromNotification(shown);
+  return shown !== undefined;
+};
+
+const LAUNCH_CACHE = 'notification-launch';
+const launchKey = (source: string) =>
+  new URL(`/__notification_launch__/${source}`, scope.location.origin).href;
+
+/**
+ * Focuses the app and hands it the tap, or opens it and keeps the tap for its one read. Kept
+ * in a cache, since the worker may be stopped before the new page asks.
+ */
+async function openFromNotification(notification: Notification): Promise<void> {
+  notification.close();
+  const raw = notification.data as Partial<NotificationData> | null;
+  const source = raw?.source === 'local' ? 'local' : 'push';
+  const payload = sanitizePayload(
+    typeof raw?.payload === 'string' ? raw.payload : '',
+    scope.location.origin,
+  );
+  const pages = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  const page = pages.find((p) => new URL(p.url).origin === scope.location.origin);
+  if (page) {
+    await page.focus().catch(() => page);
+    page.postMessage({ type: TAP_MESSAGE, source, payload });
+    return;
+  }
+  const store = await caches.open(LAUNCH_CACHE);
+  await store.put(launchKey(source), new Response(payload));
+  // Only a real tap may open a window; the kept tap waits for the app's next start either way.
+  await scope.clients.openWindow('/').catch(() => null);
+}
+
+async function takeLaunchTap(source: 'push' | 'local'): Promise<string | null> {
+  const store = await caches.open(LAUNCH_CACHE);
+  const kept = await store.match(launchKey(source));
+  if (!kept) return null;
+  await store.delete(launchKey(source));
+  return kept.text();
+}
 
 function answer(strategy: Strategy, request: Request, event: ExtendableEvent): Promise<Response> {
   switch (strategy) {
