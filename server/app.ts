@@ -5,6 +5,9 @@ import { pictureHost } from './picture_host/picture_host';
 import { analyticsPlugin } from './analytics/analytics_plugin';
 import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
 import { sitePlugin } from './site/site_plugin';
+import { connectionOptions, limitConnections } from './core/connection_limits';
+import { redactUrl } from './core/log_redaction';
+import { securityHeaders } from './core/security_headers';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -27,11 +30,19 @@ export async function buildServer({
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 300 },
     return503OnClosing: true,
+    ...connectionOptions(settings),
+  });
+  limitConnections(app, settings);
+  securityHeaders(app, {
+    distDir: serveApp ? settings.distDir : null,
+    publicUrl: settings.publicUrl,
   });
 
   // One line per request, after the answer, so a busy host does not log twice per request.
   app.addHook('onResponse', async (req, reply) => {
-    req.log.info(`${req.method} ${req.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    req.log.info(
+      `${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
@@ -48,7 +59,10 @@ export async function buildServer({
   // Services attach here, each as its own plugin.
   await app.register(pictureHost, { settings });
   await app.register(analyticsPlugin, { settings });
-  await app.register(remoteConfigPlugin, { configDir: settings.configDir });
+  await app.register(remoteConfigPlugin, {
+    configDir: settings.configDir,
+    maxBytes: settings.remoteConfigMaxBytes,
+  });
   await app.register(sitePlugin);
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
