@@ -13,6 +13,8 @@ export interface AppOptions {
   settings: ServerSettings;
   /** Tests may run the API parts without a built app. */
   serveApp?: boolean;
+  /** Where the log goes instead of standard output (tests read it). */
+  logStream?: NodeJS.WritableStream;
 }
 
 /**
@@ -22,9 +24,13 @@ export interface AppOptions {
 export async function buildServer({
   settings,
   serveApp = true,
+  logStream,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     logController: new LogController({ disableRequestLogging: true }),
     // A client's mistake is a 4xx; keep bodies small unless a route asks for more.
     bodyLimit: 256 * 1024,

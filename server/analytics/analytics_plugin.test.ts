@@ -12,8 +12,8 @@ const TOKEN = 'operator-secret-token';
 let dataDir: string;
 let app: FastifyInstance;
 
-async function start(adminToken = TOKEN) {
-  const settings = { ...readSettings({}), dataDir, adminToken, logLevel: 'silent' as const };
+async function start(adminToken = TOKEN, env: Record<string, string> = {}) {
+  const settings = { ...readSettings(env), dataDir, adminToken, logLevel: 'silent' as const };
   app = await buildServer({ settings, serveApp: false });
 }
 
@@ -310,6 +310,47 @@ describe('GET /v1/events', () => {
       headers: auth,
     });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('bounded intake', () => {
+  it.each([
+    ['/v1/events', 'PICTO_EVENT_POSTS_PER_MINUTE', { events: [event('ac_x')] }],
+    ['/v1/crashes', 'PICTO_CRASH_POSTS_PER_MINUTE', { message: 'TypeError' }],
+  ])(
+    'answers a flood to %s from one address with 429 while another is served',
+    async (url, setting, payload) => {
+      await start(TOKEN, { [setting]: '5' });
+      const post = (remoteAddress: string) =>
+        app.inject({ method: 'POST', url, payload, remoteAddress });
+      const flood = [];
+      for (let i = 0; i < 20; i++) flood.push(await post('203.0.113.7'));
+      expect(flood.map((r) => r.statusCode)).toEqual([
+        ...Array(5).fill(202),
+        ...Array(15).fill(429),
+      ]);
+      expect(Number(flood[19].headers['retry-after'])).toBeGreaterThan(0);
+      expect((await post('198.51.100.2')).statusCode).toBe(202);
+    },
+  );
+
+  it('deletes stored events older than the retention at start', async () => {
+    const store = SqliteAnalyticsStore.inDataDir(dataDir);
+    const day = 24 * 60 * 60 * 1000;
+    for (const [name, age] of [
+      ['ac_old', 40],
+      ['ac_recent', 2],
+    ] as const) {
+      await store.addEvents({
+        receivedAt: Date.now() - age * day,
+        app: {},
+        userProperties: {},
+        events: [{ name, params: {}, clientTs: null }],
+      });
+    }
+    await store.close();
+    await start(TOKEN, { PICTO_EVENT_RETENTION_DAYS: '30' });
+    expect((await readEvents()).events.map((e) => e.name)).toEqual(['ac_recent']);
   });
 });
 
