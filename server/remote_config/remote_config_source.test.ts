@@ -122,7 +122,11 @@ describe('RemoteConfigSource', () => {
     );
     const served = await capped.current();
     expect(JSON.parse(served.body).parameters.day_skip).toBe('2');
-    expect(logs).toEqual([expect.stringMatching(/refused, still serving the last good file: the file is \d+ bytes, more than the 4096 allowed/)]);
+    expect(logs).toEqual([
+      expect.stringMatching(
+        /refused, still serving the last good file: the file is \d+ bytes, more than the 4096 allowed/,
+      ),
+    ]);
   });
 
   it('the example file shipped in config/ is accepted', () => {
