@@ -81,6 +81,17 @@ describe('security headers', () => {
     expect(page).toMatch(/connect-src 'self'/);
   });
 
+  it('sends no policy with a 304, so the page keeps the one it was stored with', async () => {
+    const first = await app.inject({ url: '/' });
+    const again = await app.inject({
+      url: '/',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+    expect(again.headers['content-security-policy']).toBeUndefined();
+    expect(again.headers['x-content-type-options']).toBe('nosniff');
+  });
+
   it('lets JSON and pictures load nothing', async () => {
     expect(csp(await app.inject({ url: '/v1/remote-config' }))).toMatch(/^default-src 'none'/);
   });

@@ -90,7 +90,11 @@ export function securityHeaders(
     reply.header('X-Frame-Options', 'SAMEORIGIN');
     const type = String(reply.getHeader('content-type') ?? '');
     const code = /^(text\/html|text\/javascript|application\/javascript)\b/.test(type);
-    reply.header('Content-Security-Policy', code ? shellPolicy : DATA_POLICY);
+    // A 304 carries no type, and a browser lays its headers over the stored answer's: the
+    // policy stored with the page must stay the page's.
+    if (reply.statusCode !== 304) {
+      reply.header('Content-Security-Policy', code ? shellPolicy : DATA_POLICY);
+    }
 
     if (type.startsWith('image/') && Buffer.isBuffer(payload) && reply.statusCode === 200) {
       let etag = reply.getHeader('etag') as string | undefined;
