@@ -71,7 +71,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     requestTimeoutMs: wholeNumber(env, 'PICTO_REQUEST_TIMEOUT_MS', 30_000, 100),
     headersTimeoutMs: wholeNumber(env, 'PICTO_HEADERS_TIMEOUT_MS', 10_000, 100),
     idleTimeoutMs: wholeNumber(env, 'PICTO_IDLE_TIMEOUT_MS', 10_000, 100),
-    maxConnectionsPerAddress: wholeNumber(env, 'PICTO_MAX_CONNECTIONS_PER_ADDRESS', 64, 1),
+    maxConnectionsPerAddress: wholeNumber(env, 'PICTO_MAX_CONNECTIONS_PER_ADDRESS', 128, 1),
     maxConnections: wholeNumber(env, 'PICTO_MAX_CONNECTIONS', 800, 1),
     pictureCacheBytes: wholeNumber(env, 'PICTO_PICTURE_CACHE_MB', 1024, 1) * 1024 * 1024,
     eventPostsPerMinute: wholeNumber(env, 'PICTO_EVENT_POSTS_PER_MINUTE', 600, 1),
