@@ -61,9 +61,10 @@ export function limitConnections(app: FastifyInstance, limits: Limits): void {
       socket.setTimeout(REFUSED_GRACE_MS, () => socket.destroy());
     }
   });
-  app.addHook('onRequest', async (req, reply) => {
-    if (!(req.raw.socket as CountedSocket)[REFUSED]) return;
-    return reply
+  // A callback hook, not an async one: it runs on every request and must cost next to nothing.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!(req.raw.socket as CountedSocket)[REFUSED]) return done();
+    void reply
       .status(503)
       .header('Retry-After', '5')
       .header('Connection', 'close')

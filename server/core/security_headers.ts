@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { pictureEtags } from '../picture_host/picture_cache';
 
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -85,7 +86,8 @@ export function securityHeaders(
   const html = index !== null && existsSync(index) ? readFileSync(index, 'utf8') : '';
   const shellPolicy = appShellPolicy(inlineScriptHashes(html), originOf(opts.publicUrl));
 
-  app.addHook('onSend', async (req, reply, payload) => {
+  // A callback hook: it runs on every answer.
+  app.addHook('onSend', (req, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'SAMEORIGIN');
     const type = String(reply.getHeader('content-type') ?? '');
@@ -99,16 +101,18 @@ export function securityHeaders(
     if (type.startsWith('image/') && Buffer.isBuffer(payload) && reply.statusCode === 200) {
       let etag = reply.getHeader('etag') as string | undefined;
       if (!etag) {
-        etag = `"${createHash('sha256').update(payload).digest('base64url').slice(0, 27)}"`;
+        etag =
+          pictureEtags.get(payload) ??
+          `"${createHash('sha256').update(payload).digest('base64url')}"`;
         reply.header('ETag', etag);
       }
       if (ifNoneMatch(req.headers['if-none-match'], etag)) {
         reply.code(304);
         reply.removeHeader('content-length');
-        return '';
+        return done(null, '');
       }
     }
-    return payload;
+    done(null, payload);
   });
 }
 

@@ -63,6 +63,14 @@ const DEFAULT_BUDGET = 1024 * 1024 * 1024;
 
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const sumText = (png: Uint8Array) => `${sha256(png)} ${png.length}\n`;
+const etagOfSum = (sum: string) =>
+  `"${Buffer.from(sum.slice(0, 64), 'hex').toString('base64url')}"`;
+
+/**
+ * The strong ETag of each picture the cache hands out, known from its check file, so answers
+ * can carry one without hashing the picture again on every request.
+ */
+export const pictureEtags = new WeakMap<Buffer, string>();
 
 function processAlive(pid: number): boolean {
   try {
@@ -93,6 +101,12 @@ export class PictureCache {
   private readonly ready: Promise<void>;
   private realRoot: string | null = null;
   private readonly safeDirs = new Set<string>();
+  /**
+   * Files checked against their check file since this process started, by identity, size and
+   * times: while those are unchanged the file is the one that was checked, and is served
+   * without hashing it again. Any write to it changes its time and brings a full check back.
+   */
+  private readonly checked = new Map<string, { signature: string; etag: string }>();
   private readonly told = new Set<string>();
   renders = 0;
 
@@ -189,6 +203,7 @@ export class PictureCache {
       const file = path.join(this.root, relative);
       if (this.inFlight.has(file)) continue;
       this.entries.delete(relative);
+      this.checked.delete(relative);
       this.total -= bytes;
       // The picture goes first: a check file alone is harmless, a picture without one is
       // checked in full on its next use.
@@ -217,37 +232,55 @@ export class PictureCache {
   }
 
   private async readTrusted(relative: string, file: string): Promise<Buffer | null> {
-    const info = await lstat(file).catch(() => null);
-    if (!info) return null;
-    if (!info.isFile()) {
-      // A folder, link or device where a picture belongs is taken away and the picture drawn.
-      await rm(file, { recursive: true, force: true }).catch(() => {});
-      return null;
-    }
     if (!(await this.insideRoot(file))) return null;
     let png: Buffer;
+    let signature: string;
     try {
+      // O_NOFOLLOW: a link in a picture's place fails here instead of being followed.
       const handle = await open(file, fsc.O_RDONLY | fsc.O_NOFOLLOW);
       try {
+        const info = await handle.stat();
+        if (!info.isFile()) throw Object.assign(new Error('not a file'), { code: 'ENOTFILE' });
+        signature = `${info.ino}:${info.size}:${info.mtimeMs}:${info.ctimeMs}`;
         png = await handle.readFile();
       } finally {
         await handle.close();
       }
-    } catch {
+    } catch (err) {
+      const code = (err as NodeJS.ErrnoException).code;
+      if (code === 'ELOOP' || code === 'ENOTFILE' || code === 'EISDIR') {
+        // A folder, link or device where a picture belongs is taken away and the picture drawn.
+        await rm(file, { recursive: true, force: true }).catch(() => {});
+      }
+      this.checked.delete(relative);
       return null;
     }
+    const known = this.checked.get(relative);
+    if (known?.signature === signature && png.length === Number(signature.split(':')[1])) {
+      this.touch(relative, png.length);
+      pictureEtags.set(png, known.etag);
+      return png;
+    }
     const sum = await readFile(file + SUM, 'utf8').catch(() => null);
+    const actual = sumText(png);
     if (sum !== null) {
-      if (sum !== sumText(png)) return null;
+      if (sum !== actual) return null;
     } else {
       // Written before check files existed, or the check file was lost: the full check decides,
       // and a good picture gets its check file back.
       if (!isWholePng(png)) return null;
-      await this.writeAtomically(file + SUM, sumText(png)).catch(() => {});
+      await this.writeAtomically(file + SUM, actual).catch(() => {});
     }
-    if (this.entries.has(relative)) this.count(relative, this.entries.get(relative)!);
-    else this.count(relative, png.length + (sum?.length ?? 0));
+    const etag = etagOfSum(actual);
+    this.checked.set(relative, { signature, etag });
+    this.touch(relative, png.length + actual.length);
+    pictureEtags.set(png, etag);
     return png;
+  }
+
+  /** Marks a picture as just used, for the budget's least-recently-used order. */
+  private touch(relative: string, bytes: number): void {
+    this.count(relative, this.entries.get(relative) ?? bytes);
   }
 
   private async writeAtomically(file: string, data: string | Uint8Array): Promise<void> {
@@ -269,6 +302,7 @@ export class PictureCache {
     this.renders++;
     const png = await render();
     if (!isWholePng(png)) throw new Error(`the renderer gave no whole PNG for ${relative}`);
+    pictureEtags.set(png, etagOfSum(sumText(png)));
     try {
       await mkdir(path.dirname(file), { recursive: true });
       if (!(await this.insideRoot(file))) return png;
@@ -277,6 +311,7 @@ export class PictureCache {
       // never one that is trusted unchecked.
       await this.writeAtomically(file + SUM, sum);
       await this.writeAtomically(file, png);
+      this.checked.delete(relative);
       this.count(relative, png.length + sum.length);
       await this.evict();
     } catch (err) {
