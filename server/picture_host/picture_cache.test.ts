@@ -91,11 +91,23 @@ describe('PictureCache', () => {
     const cache = new PictureCache(root, { log });
     await cache.get('mix/a.png', () => pngA);
     const file = path.join(root, 'mix/a.png');
-    writeFileSync(file, flip(readFileSync(file), 200));
+    const bytes = readFileSync(file);
+    writeFileSync(file, flip(bytes, Math.floor(bytes.length / 2)));
     const again = new PictureCache(root, { log });
     expect((await again.get('mix/a.png', () => pngA)).equals(pngA)).toBe(true);
     expect(again.renders).toBe(1);
     expect(readFileSync(file).equals(pngA)).toBe(true);
+  });
+
+  it('notices a file damaged in place while it runs, after serving it checked', async () => {
+    const cache = new PictureCache(root, { log });
+    await cache.get('mix/a.png', () => pngA);
+    expect((await cache.get('mix/a.png', () => pngB)).equals(pngA)).toBe(true);
+    const file = path.join(root, 'mix/a.png');
+    const bytes = readFileSync(file);
+    writeFileSync(file, flip(bytes, Math.floor(bytes.length / 2)));
+    expect((await cache.get('mix/a.png', () => pngA)).equals(pngA)).toBe(true);
+    expect(cache.renders).toBe(2);
   });
 
   it('trusts a good file without drawing it again, and gives an old file its check file', async () => {
