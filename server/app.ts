@@ -6,11 +6,16 @@ import { analyticsPlugin } from './analytics/analytics_plugin';
 import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
 import { sitePlugin } from './site/site_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { connectionOptions, limitConnections } from './core/connection_limits';
+import { redactUrl } from './core/log_redaction';
+import { securityHeaders } from './core/security_headers';
 
 export interface AppOptions {
   settings: ServerSettings;
   /** Tests may run the API parts without a built app. */
   serveApp?: boolean;
+  /** Where the log goes instead of standard output (tests read it). */
+  logStream?: NodeJS.WritableStream;
 }
 
 /**
@@ -20,19 +25,31 @@ export interface AppOptions {
 export async function buildServer({
   settings,
   serveApp = true,
+  logStream,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     logController: new LogController({ disableRequestLogging: true }),
     // A client's mistake is a 4xx; keep bodies small unless a route asks for more.
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 300 },
     return503OnClosing: true,
+    ...connectionOptions(settings),
+  });
+  limitConnections(app, settings);
+  securityHeaders(app, {
+    distDir: serveApp ? settings.distDir : null,
+    publicUrl: settings.publicUrl,
   });
 
   // One line per request, after the answer, so a busy host does not log twice per request.
   app.addHook('onResponse', async (req, reply) => {
-    req.log.info(`${req.method} ${req.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    req.log.info(
+      `${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
@@ -49,7 +66,10 @@ export async function buildServer({
   // Services attach here, each as its own plugin.
   await app.register(pictureHost, { settings });
   await app.register(analyticsPlugin, { settings });
-  await app.register(remoteConfigPlugin, { configDir: settings.configDir });
+  await app.register(remoteConfigPlugin, {
+    configDir: settings.configDir,
+    maxBytes: settings.remoteConfigMaxBytes,
+  });
   await app.register(sitePlugin);
   await app.register(pushPlugin, { settings });
 

@@ -18,9 +18,38 @@ export interface ServerSettings {
   /** Folder of operator-edited files such as remote_config.json. */
   configDir: string;
   logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** A whole request (headers and body) must arrive within this time, or the answer is 408. */
+  requestTimeoutMs: number;
+  /** The request headers must arrive within this time. */
+  headersTimeoutMs: number;
+  /** A kept-alive connection with no request in flight is closed after this time. */
+  idleTimeoutMs: number;
+  /** Open connections from one client address; more are answered 503 and closed. */
+  maxConnectionsPerAddress: number;
+  /** Open connections in all; more are answered 503 and closed. Keep below the file limit. */
+  maxConnections: number;
+  /** Disk budget of the picture cache; least recently used pictures go first. */
+  pictureCacheBytes: number;
+  /** Event and crash posts per minute from one client address; more get 429. */
+  eventPostsPerMinute: number;
+  crashPostsPerMinute: number;
+  /** Stored events and crashes older than this are deleted; 0 keeps them for ever. */
+  eventRetentionDays: number;
+  /** A remote configuration file larger than this is refused and the last good one kept. */
+  remoteConfigMaxBytes: number;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  }
+  return value;
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env.PORT ?? 8080);
@@ -39,6 +68,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     adminToken: env.PICTO_ADMIN_TOKEN ?? '',
     configDir: path.resolve(root, env.PICTO_CONFIG_DIR || 'config'),
     logLevel: ['silent', 'error', 'warn', 'info', 'debug'].includes(level) ? level : 'info',
+    requestTimeoutMs: wholeNumber(env, 'PICTO_REQUEST_TIMEOUT_MS', 30_000, 100),
+    headersTimeoutMs: wholeNumber(env, 'PICTO_HEADERS_TIMEOUT_MS', 10_000, 100),
+    idleTimeoutMs: wholeNumber(env, 'PICTO_IDLE_TIMEOUT_MS', 10_000, 100),
+    maxConnectionsPerAddress: wholeNumber(env, 'PICTO_MAX_CONNECTIONS_PER_ADDRESS', 128, 1),
+    maxConnections: wholeNumber(env, 'PICTO_MAX_CONNECTIONS', 800, 1),
+    pictureCacheBytes: wholeNumber(env, 'PICTO_PICTURE_CACHE_MB', 1024, 1) * 1024 * 1024,
+    eventPostsPerMinute: wholeNumber(env, 'PICTO_EVENT_POSTS_PER_MINUTE', 600, 1),
+    crashPostsPerMinute: wholeNumber(env, 'PICTO_CRASH_POSTS_PER_MINUTE', 60, 1),
+    eventRetentionDays: wholeNumber(env, 'PICTO_EVENT_RETENTION_DAYS', 90, 0),
+    remoteConfigMaxBytes: wholeNumber(env, 'PICTO_REMOTE_CONFIG_MAX_KB', 256, 1) * 1024,
   };
 }
 

@@ -84,7 +84,10 @@ export async function pictureHost(
   const { settings } = opts;
   const lib = EmojiArtLibrary.get();
   const table = loadMixTable(settings);
-  const cache = new PictureCache(path.join(settings.dataDir, 'pictures'));
+  const cache = new PictureCache(path.join(settings.dataDir, 'pictures'), {
+    budgetBytes: settings.pictureCacheBytes,
+    log: app.log,
+  });
   app.decorate('pictureCache', cache);
 
   app.get(`/${MIX_TABLE_ASSET}`, async (req, reply) => {
