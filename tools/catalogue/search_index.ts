@@ -12,10 +12,7 @@ import path from 'node:path';
 import * as OpenCC from 'opencc-js';
 import { projectRoot } from '../../server/settings';
 import { AppLanguage, languageCodes } from '../../src/resources/localization/app_language';
-import {
-  foldText,
-  type VariantTable,
-} from '../../src/features/merge_emoji/search/search_fold';
+import { foldText, type VariantTable } from '../../src/features/merge_emoji/search/search_fold';
 import type { SearchIndexFile } from '../../src/features/merge_emoji/search/search_index';
 
 const require = createRequire(import.meta.url);
@@ -82,7 +79,9 @@ function cldrAnnotations(locales: readonly string[]): Map<string, Annotation> {
   return out;
 }
 
-function emojibaseEntries(locale: string | undefined): Map<string, { label: string; tags: string[] }> {
+function emojibaseEntries(
+  locale: string | undefined,
+): Map<string, { label: string; tags: string[] }> {
   const out = new Map<string, { label: string; tags: string[] }>();
   if (!locale) return out;
   const data = require(`emojibase-data/${locale}/data.json`) as {
@@ -149,7 +148,10 @@ export function buildSearchIndex(
       missing++;
       continue;
     }
-    const words = distinct([name, ...(a?.default ?? []), ...(b?.tags ?? []), b?.label ?? ''], plain);
+    const words = distinct(
+      [name, ...(a?.default ?? []), ...(b?.tags ?? []), b?.label ?? ''],
+      plain,
+    );
     entries.push([emojiCode, name, words.slice(1).join('|')]);
   }
   const file: SearchIndexFile = { v: 1, lang: code, e: entries };
@@ -168,7 +170,9 @@ function main(): void {
     const { file, missing } = buildSearchIndex(code, codes);
     const text = JSON.stringify(file);
     writeFileSync(path.join(dir, `${code}.json`), text);
-    console.log(`${code}: ${file.e.length} emojis (${missing} without a name), ${text.length} bytes`);
+    console.log(
+      `${code}: ${file.e.length} emojis (${missing} without a name), ${text.length} bytes`,
+    );
   }
 }
 

@@ -53,6 +53,18 @@ import {
 } from '../../data/datasource/local/sqlite/sqlite_database';
 import { PathProviderUtil } from '../services/path_provider/path_provider_util';
 import {
+  EmojiSearchRepositoryImpl,
+  EmojiSearchRepositoryKey,
+} from '../../features/merge_emoji/repository/emoji_search_repository';
+import {
+  MergeEmojiDiceInteractorImpl,
+  MergeEmojiDiceInteractorKey,
+} from '../../features/merge_emoji/interactor/merge_emoji_dice_interactor';
+import {
+  EmojiSearchCubit,
+  EmojiSearchCubitKey,
+} from '../../features/merge_emoji/bloc/emoji_search_cubit';
+import {
   MergeEmojiRepositoryImpl,
   MergeEmojiRepositoryKey,
 } from '../../features/merge_emoji/repository/merge_emoji_repository';
@@ -222,6 +234,7 @@ export class DependencyInjection {
 
   private static async injectRepositories(r: Injector): Promise<void> {
     r.registerFactory(EmojiDataRepositoryKey, () => new EmojiDataRepositoryImpl());
+    r.registerFactory(EmojiSearchRepositoryKey, () => new EmojiSearchRepositoryImpl());
     r.registerFactory(
       AppStateRepositoryKey,
       () => new AppStateRepositoryImpl(r.get(AppPreferencesKey)),
@@ -286,6 +299,11 @@ export class DependencyInjection {
       () =>
         new MergeEmojiInteractorImpl(r.get(EmojiDataRepositoryKey), r.get(MergeEmojiRepositoryKey)),
     );
+    // One dice for the app, so a pair is not drawn twice in a row across visits.
+    r.registerLazySingleton(
+      MergeEmojiDiceInteractorKey,
+      () => new MergeEmojiDiceInteractorImpl(r.get(EmojiDataRepositoryKey)),
+    );
     r.registerFactory(
       MergeEmojiCollectionInteractorKey,
       () => new MergeEmojiCollectionInteractorImpl(r.get(MergeEmojiRepositoryKey)),
@@ -348,6 +366,10 @@ export class DependencyInjection {
       () => new MergeEmojiCollectionCubit(r.get(MergeEmojiCollectionInteractorKey)),
     );
     r.registerFactory(MergeEmojiResultBlocKey, () => new MergeEmojiResultBloc());
+    r.registerFactory(
+      EmojiSearchCubitKey,
+      () => new EmojiSearchCubit(r.get(EmojiSearchRepositoryKey)),
+    );
     r.registerFactory(HomeBlocKey, () => new HomeBloc(r.get(HomeInteractorKey)));
     r.registerFactory(SettingBlocKey, () => new SettingBloc());
     r.registerFactory(GameListBlocKey, () => new GameListBloc(r.get(GameListInteractorKey)));

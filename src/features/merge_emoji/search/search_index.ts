@@ -39,7 +39,8 @@ export class EmojiSearchIndex {
     this.variants = file.variants;
     this.entries = file.e.map(([code, name, keywords]) => {
       const nameFolded = foldText(name, this.variants);
-      const kwFolded = keywords === '' ? [] : keywords.split('|').map((k) => foldText(k, this.variants));
+      const kwFolded =
+        keywords === '' ? [] : keywords.split('|').map((k) => foldText(k, this.variants));
       this.byCode.set(code, name);
       // Whole phrases are kept besides their words, so an unspaced query can run across a
       // phrase's word boundary ("猫の顔" as one keyword).
@@ -76,7 +77,10 @@ export class EmojiSearchIndex {
     const byKeyword: SearchHit[] = [];
     for (const e of this.entries) {
       if (!matchesAllWords(e.allText, words)) continue;
-      (matchesAllWords(e.nameText, words) ? byName : byKeyword).push({ code: e.code, name: e.name });
+      (matchesAllWords(e.nameText, words) ? byName : byKeyword).push({
+        code: e.code,
+        name: e.name,
+      });
     }
     return byName.concat(byKeyword);
   }
