@@ -27,6 +27,7 @@ import {
 import { startRemoteConfig } from './components/services/remote_config/start_remote_config';
 import { CoreFiles } from './core/ui/core_files';
 import { EmojiOrigin } from './data/models/emoji_origin';
+import { captureStartBlendLink } from './features/merge_emoji/blend_link/blend_link';
 
 /** Reports a failure that nothing else caught: printed, and recorded as a non-fatal crash. */
 export function reportUncaught(error: unknown): void {
@@ -66,6 +67,8 @@ export class AppDelegate {
     void systemUiPort.get().setImmersiveSticky().catch(reportUncaught);
     // The first splash, at once, before anything is loaded.
     this.showFirstSplash(false);
+    // Before the navigator binds to the history, so its entries never carry the link.
+    captureStartBlendLink();
     await Configurations.setEnvConfig();
     GlobalHttpOverrides.install();
     // The analytics and crash back-end is our own server, reached through the analytics port:

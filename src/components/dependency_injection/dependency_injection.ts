@@ -22,6 +22,7 @@ import {
 } from '../../features/shared/app_state/interactor/app_state_interactor';
 import { AppStateBloc, AppStateBlocKey } from '../../features/shared/app_state/bloc/app_state_bloc';
 import { SchemeServiceKey } from '../services/scheme/scheme_service';
+import { openBlendLink } from '../../features/merge_emoji/blend_link/open_blend_link';
 import { SchemeServiceImpl, coordinatorNavigation } from '../services/scheme/scheme_service_impl';
 import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
 import { connectivityPort } from '../../platform/connectivity/connectivity';
@@ -221,6 +222,8 @@ export class DependencyInjection {
       return new SchemeServiceImpl(
         coordinatorNavigation(r.get(AppCoordinatorKey)),
         urlLauncherPort.get(),
+        undefined,
+        { blend: openBlendLink },
       );
     });
   }
