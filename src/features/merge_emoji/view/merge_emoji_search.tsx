@@ -318,9 +318,19 @@ export function EmojiSearchPanel({
   );
 }
 
-/** One report per run of queries that find nothing, not one per keystroke of it. */
+/** How long a query that finds nothing must stand before it is reported. */
+const kEmptyReportDelayMs = 800;
+
+/**
+ * One report per run of queries that find nothing, with the query the player settled on (or
+ * left the search with), not one per keystroke of it.
+ */
 function useEmptySearchReport(state: EmojiSearchState, languageCode: string): void {
   const reported = useRef(false);
+  const pending = useRef<(() => void) | null>(null);
+  // Closing the search before the delay still reports the query it ended on. Declared first,
+  // so that on unmount it runs before the timer below is cleared.
+  useEffect(() => () => pending.current?.(), []);
   useEffect(() => {
     if (state.status !== 'ready') return;
     if (!state.isEmpty) {
@@ -328,10 +338,19 @@ function useEmptySearchReport(state: EmojiSearchState, languageCode: string): vo
       return;
     }
     if (reported.current) return;
-    reported.current = true;
-    sendTrackingEvent(MergeEmojiSearchEvents.searchEmpty, {
-      query: state.query.trim(),
-      language: languageCode,
-    });
+    const send = () => {
+      pending.current = null;
+      reported.current = true;
+      sendTrackingEvent(MergeEmojiSearchEvents.searchEmpty, {
+        query: state.query.trim(),
+        language: languageCode,
+      });
+    };
+    pending.current = send;
+    const timer = setTimeout(send, kEmptyReportDelayMs);
+    return () => {
+      clearTimeout(timer);
+      if (pending.current === send) pending.current = null;
+    };
   }, [state, languageCode]);
 }
