@@ -6,6 +6,7 @@ import { analyticsPlugin } from './analytics/analytics_plugin';
 import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
 import { sitePlugin } from './site/site_plugin';
 import { blendLinksPlugin } from './blend_links/blend_links_plugin';
+import { searchIndexPlugin } from './search_index/search_index_plugin';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -52,6 +53,7 @@ export async function buildServer({
   await app.register(remoteConfigPlugin, { configDir: settings.configDir });
   await app.register(sitePlugin);
   await app.register(blendLinksPlugin, { settings });
+  await app.register(searchIndexPlugin, { settings });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;
