@@ -2,8 +2,10 @@ import { serviceKey } from '../../../components/dependency_injection/injector';
 import { assetBundlePort } from '../../../platform/assets/asset_bundle';
 import { EmojiSearchIndex, type SearchIndexFile } from '../search/search_index';
 
+/** One index per interface language, named by its code ("es.json", "zh-rHK.json"). */
+export const searchIndexFolder = 'assets/emoji_data/search/';
 export const searchIndexAsset = (languageCode: string) =>
-  `assets/emoji_data/search/${languageCode}.json`;
+  `${searchIndexFolder}${languageCode}.json`;
 
 /** The per-language search indexes, each fetched the first time a search needs it. */
 export interface EmojiSearchRepository {
