@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { allListed, byCode, combines } from './helpers/catalogue';
 import { firstStartToHome, homeButton, text } from './helpers/home';
-import { emojiCell, expectMergeScreen, openMerge, pause, pickEmoji, slot } from './helpers/mix';
+import {
+  clippedTexts,
+  controlsOffScreen,
+  emojiCell,
+  expectMergeScreen,
+  openMerge,
+  pause,
+  pickEmoji,
+  slot,
+} from './helpers/mix';
 import {
   search,
   searchAction,
@@ -99,4 +108,19 @@ test('after a pick, a match that does not combine is veiled and picks nothing', 
   await expect(slot(page, 'left')).toHaveAccessibleName(first.emojiName);
   await expect(slot(page, 'right')).toHaveAccessibleName(byCode(partner.emojiUnicode).emojiName);
   await expect(searchAction(page)).toBeVisible();
+});
+
+test.describe('on a small phone, right to left', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test('the actions, the field and the matches stay on screen and uncut', async ({ page }) => {
+    await openMergeIn(page, 'العربيّة', 'ar');
+    expect(await controlsOffScreen(page)).toEqual([]);
+    await search(page, searchName('ar', 'u1f431'), 'ar');
+    await expect(searchCell(page, searchName('ar', 'u1f431'))).toBeVisible();
+    expect(await controlsOffScreen(page)).toEqual([]);
+    expect(await clippedTexts(page)).toEqual([]);
+    await expect(
+      page.getByRole('button', { name: text('ar', 'merge_search_close') }),
+    ).toBeInViewport();
+  });
 });
