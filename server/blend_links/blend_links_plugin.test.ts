@@ -14,7 +14,11 @@ const stranger = Object.keys(mixes).find((k) => !mixes[a]![k] && k !== a)!;
 
 const app = Fastify();
 beforeAll(async () => {
-  const settings = { ...readSettings({}), distDir: '/nonexistent-dist' };
+  const settings = {
+    ...readSettings({}),
+    distDir: '/nonexistent-dist',
+    publicUrl: 'https://pb.example',
+  };
   await app.register(blendLinksPlugin, { settings });
 });
 afterAll(() => app.close());
@@ -30,7 +34,9 @@ describe('blend link pages', () => {
     const es = JSON.parse(readFileSync('public/assets/localization/es.json', 'utf8'));
     expect(res.body).toContain(es.blend_page_open_app);
     expect(res.body).toContain(`href="/?blend=${a}_${b}"`);
-    expect(res.body).toContain(`src="${new URL(mixes[a]![b]!).pathname}"`);
+    const path = new URL(mixes[a]![b]!).pathname;
+    expect(res.body).toContain(`src="${path}"`);
+    expect(res.body).toContain(`<meta property="og:image" content="https://pb.example${path}">`);
   });
 
   it('allows exactly its own style and continuing script', async () => {

@@ -177,12 +177,20 @@ export function blendPages(settings: ServerSettings) {
     const appName = say(language, 'app_name');
     let title: string;
     let body: string;
+    // What a chat app shows when the link is pasted: the picture on this host's public address.
+    let preview = '';
     if (address && a && b) {
       const names = `${nameOf(language, a)} + ${nameOf(language, b)}`;
       title = `${names} · ${appName}`;
       body = `<h1>${escapeHtml(say(language, 'blend_page_title'))}</h1>
 <img class="board" src="${escapeHtml(new URL(address).pathname)}" width="256" height="256" alt="${escapeHtml(names)}">
 <p class="names">${escapeHtml(names)}</p>`;
+      const picture = `${settings.publicUrl}${new URL(address).pathname}`;
+      preview = `<meta property="og:title" content="${escapeHtml(names)}">
+<meta property="og:site_name" content="${escapeHtml(appName)}">
+<meta property="og:image" content="${escapeHtml(picture)}">
+<meta name="twitter:card" content="summary">
+`;
     } else {
       title = `${say(language, 'blend_page_unknown')} · ${appName}`;
       body = `<h1>${escapeHtml(say(language, 'blend_page_unknown'))}</h1>`;
@@ -194,7 +202,7 @@ export function blendPages(settings: ServerSettings) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="robots" content="noindex">
 <title>${escapeHtml(title)}</title>
-<style>${kBlendPageStyle}</style>
+${preview}<style>${kBlendPageStyle}</style>
 </head>
 <body>
 <main>
