@@ -9,6 +9,8 @@ import { pushPlugin } from './push/push_plugin';
 import { connectionOptions, limitConnections } from './core/connection_limits';
 import { redactUrl } from './core/log_redaction';
 import { securityHeaders } from './core/security_headers';
+import { blendLinksPlugin } from './blend_links/blend_links_plugin';
+import { searchIndexPlugin } from './search_index/search_index_plugin';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -72,6 +74,8 @@ export async function buildServer({
   });
   await app.register(sitePlugin);
   await app.register(pushPlugin, { settings });
+  await app.register(blendLinksPlugin, { settings });
+  await app.register(searchIndexPlugin, { settings });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;

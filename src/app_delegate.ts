@@ -32,6 +32,7 @@ import {
   initializeTimeZones,
 } from './components/services/notifications/notification_attach';
 import { AppCoordinatorKey } from './components/services/app_coordinator/app_coordinator';
+import { captureStartBlendLink } from './features/merge_emoji/blend_link/blend_link';
 
 /** Reports a failure that nothing else caught: printed, and recorded as a non-fatal crash. */
 export function reportUncaught(error: unknown): void {
@@ -71,6 +72,8 @@ export class AppDelegate {
     void systemUiPort.get().setImmersiveSticky().catch(reportUncaught);
     // The first splash, at once, before anything is loaded.
     this.showFirstSplash(false);
+    // Before the navigator binds to the history, so its entries never carry the link.
+    captureStartBlendLink();
     await Configurations.setEnvConfig();
     GlobalHttpOverrides.install();
     // The analytics and crash back-end is our own server, reached through the analytics port:

@@ -122,7 +122,7 @@ export class MergeEmojiBloc extends Bloc<MergeEmojiEvent, MergeEmojiState> {
   }
 
   /** The partners of the emoji that decides what the active slot may take. */
-  private enabledMap(): ReadonlyMap<string, unknown> | null {
+  enabledMap(): ReadonlyMap<string, unknown> | null {
     const decider =
       this.position === EmojiSelectedPosition.left
         ? (this.rightEmoji ?? this.leftEmoji)
