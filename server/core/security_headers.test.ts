@@ -96,6 +96,15 @@ describe('security headers', () => {
     expect(csp(await app.inject({ url: '/v1/remote-config' }))).toMatch(/^default-src 'none'/);
   });
 
+  it('keeps the policy a page of its own pins, adding framing only where it is missing', async () => {
+    const terms = csp(await app.inject({ url: '/terms-conditions/' }));
+    expect(terms).toMatch(/style-src 'sha256-/);
+    expect(terms.match(/frame-ancestors/g)).toHaveLength(1);
+    const link = csp(await app.inject({ url: '/blend/1f600_1f34e' }));
+    expect(link).toMatch(/script-src 'sha256-/);
+    expect(link).toContain("frame-ancestors 'none'");
+  });
+
   it('answers a picture with a strong ETag and a 304 when the client holds it', async () => {
     const first = await app.inject({ url: mixPath('1f600', '1f34e') });
     expect(first.statusCode).toBe(200);

@@ -95,7 +95,16 @@ export function securityHeaders(
     // A 304 carries no type, and a browser lays its headers over the stored answer's: the
     // policy stored with the page must stay the page's.
     if (reply.statusCode !== 304) {
-      reply.header('Content-Security-Policy', code ? shellPolicy : DATA_POLICY);
+      // A route that writes its own page (site pages, pair links) pins its own inline code
+      // by hash; only framing is added where it says nothing of it.
+      const own = reply.getHeader('content-security-policy');
+      if (typeof own === 'string' && own !== '') {
+        if (!/frame-ancestors/.test(own)) {
+          reply.header('Content-Security-Policy', `${own}; frame-ancestors 'self'`);
+        }
+      } else {
+        reply.header('Content-Security-Policy', code ? shellPolicy : DATA_POLICY);
+      }
     }
 
     if (type.startsWith('image/') && Buffer.isBuffer(payload) && reply.statusCode === 200) {
