@@ -1,0 +1,125 @@
+import type {
+  AdObjectFactory,
+  AdUnitIdProviders,
+  FullScreenLoaderLike,
+  NativeAdLike,
+  NativeLoaderLike,
+} from './ad_objects';
+import type { AdLoadListener, AdNativeType, AdShowListener, AdUnitIdInfo } from './listener_types';
+
+/** A loader whose load ends when the test says so; `autoFill` makes it ready at once. */
+export class FakeFullScreenLoader implements FullScreenLoaderLike {
+  isReady = false;
+  isLoading = false;
+  isShowing = false;
+  listener: AdShowListener | null = null;
+  loads = 0;
+
+  constructor(private readonly autoFill: () => boolean) {}
+
+  load(_info: AdUnitIdInfo, listener?: AdLoadListener | null): void {
+    this.loads += 1;
+    if (this.autoFill()) {
+      this.isReady = true;
+      listener?.onAdLoaded?.();
+    } else {
+      this.isLoading = true;
+    }
+  }
+
+  async show(listener: AdShowListener): Promise<void> {
+    if (!this.isReady) return;
+    this.isReady = false;
+    await listener.onBeforeShow?.();
+    this.listener = listener;
+    this.isShowing = true;
+    listener.onAdShowed?.();
+  }
+
+  click(): void {
+    this.listener?.onAdClicked?.('FakeAd', null);
+  }
+
+  dismiss(): void {
+    this.isShowing = false;
+    this.listener?.onAdDissmissed?.(null);
+  }
+}
+
+export class FakeNativeAd implements NativeAdLike {
+  isLoading = false;
+  isReady = true;
+  showedPlacement: string | null = null;
+  clearLoadListener(): void {}
+}
+
+export class FakeNativeLoader implements NativeLoaderLike {
+  isReady = true;
+  isLoading = false;
+  ads: FakeNativeAd[] = [new FakeNativeAd()];
+  constructor(readonly type: AdNativeType) {}
+  get isEmpty(): boolean {
+    return this.ads.length === 0;
+  }
+  load(): void {}
+  clearLoadListener(): void {}
+  useAd(): NativeAdLike | null {
+    const ad = this.ads.shift() ?? null;
+    this.isReady = this.ads.length > 0;
+    return ad;
+  }
+}
+
+/** Records every loader it makes, so a test can see how many loads the policy started. */
+export class FakeAdFactory implements AdObjectFactory {
+  fill = true;
+  readonly inter: FakeFullScreenLoader[] = [];
+  readonly appOpen: FakeFullScreenLoader[] = [];
+  readonly natives: FakeNativeLoader[] = [];
+  nativeFill = true;
+
+  interstitialLoader(): FakeFullScreenLoader {
+    const l = new FakeFullScreenLoader(() => this.fill);
+    this.inter.push(l);
+    return l;
+  }
+  appOpenLoader(): FakeFullScreenLoader {
+    const l = new FakeFullScreenLoader(() => this.fill);
+    this.appOpen.push(l);
+    return l;
+  }
+  nativeLoader(type: AdNativeType): FakeNativeLoader {
+    const l = new FakeNativeLoader(type);
+    if (!this.nativeFill) {
+      l.ads = [];
+      l.isReady = false;
+    }
+    this.natives.push(l);
+    return l;
+  }
+  banner(args: unknown): unknown {
+    return { banner: args };
+  }
+
+  get lastInter(): FakeFullScreenLoader {
+    return this.inter[this.inter.length - 1];
+  }
+  get lastAppOpen(): FakeFullScreenLoader {
+    return this.appOpen[this.appOpen.length - 1];
+  }
+}
+
+const info = (name: string | null): AdUnitIdInfo => ({
+  name: name ?? 'common',
+  segment: 1,
+  segmentType: 0,
+  ids: ['house/TEST/x'],
+});
+
+export const fakeProviders: AdUnitIdProviders = {
+  appOpen: info,
+  interstitial: info,
+  banner: info,
+  native: info,
+  nativeBanner: info,
+};
