@@ -8,7 +8,9 @@ export interface IAdAppLifecycleListener {
 }
 
 /** Where foreground and background come from; returns the unsubscribe function. */
-export type AdAppStateSource = (onEvent: (state: 'foreground' | 'background') => void) => () => void;
+export type AdAppStateSource = (
+  onEvent: (state: 'foreground' | 'background') => void,
+) => () => void;
 
 /**
  * Turns the page's foreground and background events into calls on the registered listeners.

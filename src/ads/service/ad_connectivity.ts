@@ -1,5 +1,9 @@
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity/connectivity';
-import { AdAppLifecycleObserver, type AdAppState, type IAdAppLifecycleListener } from './ad_app_lifecycle_observer';
+import {
+  AdAppLifecycleObserver,
+  type AdAppState,
+  type IAdAppLifecycleListener,
+} from './ad_app_lifecycle_observer';
 import { nowInMilliseconds } from './ad_clock';
 import { AdLog } from './ad_log';
 import { WeakListenerList } from './weak_listeners';

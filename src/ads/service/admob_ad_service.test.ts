@@ -169,7 +169,15 @@ describe('click limit', () => {
     factory.lastInter.click();
     expect(seen).toEqual([false]);
     expect(service.isAdsEnabled).toBe(false);
-    expect(service.createAdBanner({ width: 1, height: 1, mediationExtrasIdentifier: null, placement: null, showedPlacement: null })).toBeNull();
+    expect(
+      service.createAdBanner({
+        width: 1,
+        height: 1,
+        mediationExtrasIdentifier: null,
+        placement: null,
+        showedPlacement: null,
+      }),
+    ).toBeNull();
     advance(601);
     service.checkSession();
     expect(seen).toEqual([false, true]);
@@ -215,7 +223,11 @@ describe('app-open', () => {
     service.preloadAd();
     advance(61);
     const showed = vi.fn();
-    service.setupAppOpenAd({ excludedScreens: [], currentScreen: () => 'AlwaysShowAd', showListener: { onAdShowed: showed } });
+    service.setupAppOpenAd({
+      excludedScreens: [],
+      currentScreen: () => 'AlwaysShowAd',
+      showListener: { onAdShowed: showed },
+    });
     const observer = AdAppLifecycleObserver.instance;
     observer.onEvent('background');
     observer.onEvent('foreground');
@@ -244,9 +256,21 @@ describe('exit and first start', () => {
     service.preloadAd(['nativeMedium']);
     advance(1);
     const onExit = vi.fn();
-    service.exitWithAd({ noText: 'No', title: 'Exit?', yesText: 'Yes', onExit, onDismissed: () => {} });
+    service.exitWithAd({
+      noText: 'No',
+      title: 'Exit?',
+      yesText: 'Yes',
+      onExit,
+      onDismissed: () => {},
+    });
     await vi.advanceTimersByTimeAsync(0);
-    const got = open.mock.calls.length ? 'native' : factory.lastInter.isShowing ? 'inter' : onExit.mock.calls.length ? 'exit' : '?';
+    const got = open.mock.calls.length
+      ? 'native'
+      : factory.lastInter.isShowing
+        ? 'inter'
+        : onExit.mock.calls.length
+          ? 'exit'
+          : '?';
     expect(got).toBe(expected);
   });
 
@@ -257,14 +281,17 @@ describe('exit and first start', () => {
     [{ ad_app_start_show_mode: 0 }, false, true, false],
     [{ ad_app_start_show_mode: 2 }, false, true, true],
     [{ ad_app_start_show_mode: -1 }, true, true, false],
-  ])('first start with %o, app-open %s, inter %s: %s', async (overrides, appOpen, inter, expected) => {
-    const { service, factory } = await makeService(overrides);
-    factory.fill = false;
-    service.preloadAd();
-    if (factory.appOpen.length) factory.lastAppOpen.isReady = appOpen;
-    if (factory.inter.length) factory.lastInter.isReady = inter;
-    expect(service.isFullScreenAdAvailableOnFirstStart()).toBe(expected);
-  });
+  ])(
+    'first start with %o, app-open %s, inter %s: %s',
+    async (overrides, appOpen, inter, expected) => {
+      const { service, factory } = await makeService(overrides);
+      factory.fill = false;
+      service.preloadAd();
+      if (factory.appOpen.length) factory.lastAppOpen.isReady = appOpen;
+      if (factory.inter.length) factory.lastInter.isReady = inter;
+      expect(service.isFullScreenAdAvailableOnFirstStart()).toBe(expected);
+    },
+  );
 
   it('refuses before it is started instead of throwing', async () => {
     const service = new AdmobManagerImpl();

@@ -264,7 +264,10 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
     listener: AdShowListener | null,
     isForcing: boolean,
     shouldPreventPreload: boolean,
-    { isPreload = false, placement = null }: { isPreload?: boolean; placement?: string | null } = {},
+    {
+      isPreload = false,
+      placement = null,
+    }: { isPreload?: boolean; placement?: string | null } = {},
   ): Promise<void> {
     if (!this.config) {
       listener?.onAdCantShow?.();
