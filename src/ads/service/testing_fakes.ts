@@ -1,3 +1,4 @@
+import { AdsConfig } from '../src/core/ads_config';
 import type {
   AdObjectFactory,
   AdUnitIdProviders,
@@ -123,3 +124,29 @@ export const fakeProviders: AdUnitIdProviders = {
   native: info,
   nativeBanner: info,
 };
+
+/** The remote configuration's advertising defaults. */
+export const remoteDefaults: Record<string, unknown> = {
+  is_ads_hidden: false,
+  show_app_open_ad: true,
+  show_app_open_ad_on_first_start: false,
+  ad_session_time: 600,
+  interstitial_ad_arithmetic_progression: 10,
+  interstitial_ad_show_times: 10,
+  interstitial_ad_preload_times: 2,
+  full_screen_ad_show_interval: 60,
+  app_open_ad_show_interval: 60,
+  interstitial_ad_preload_time: 15,
+  rewarded_ad_show_interval: 120,
+  ad_click_available_times: 10,
+  ad_full_screen_action_counter_to_show: 2,
+  ad_full_screen_action_counter_max_to_show: 3,
+  ad_full_screen_action_counter_max_to_show_interval: 20,
+  ad_show_mode_before_exit: 0,
+  ad_app_start_show_mode: 0,
+  ad_full_screen_app_resume_show_mode: 0,
+};
+
+export function policy(overrides: Record<string, unknown> = {}): AdsConfig {
+  return AdsConfig.fromJson({ ...remoteDefaults, ...overrides });
+}
