@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AdsConfig } from '../../../ads/src/core/ads_config';
+import type { AdsConfig } from '../../../ads/core/ads_config';
 import { Cryptography } from '../../../core/crypto/cryptography';
 import { AppPreferencesImpl } from '../../../data/datasource/local/app_preferences';
 import { RatingConditionModel } from '../../../data/models/rating_condition_model';

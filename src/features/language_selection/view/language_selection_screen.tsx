@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc/react';
 import { useTr } from '../../../core/localization/use_tr';
 import { useNavigator } from '../../../core/navigation/navigator_view';
-import { AdLanguageSelectionScreen } from '../../../ads/src/components/language/ad_language_selection_screen';
+import { AdLanguageSelectionScreen } from '../../../ads/components/language/ad_language_selection_screen';
 import { AppLanguage } from '../../../resources/localization/app_language';
 import { RouteName } from '../../routes/route_names';
 import {

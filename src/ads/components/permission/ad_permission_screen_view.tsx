@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { argb } from '../../../../styles/color';
+import { argb } from '../../../styles/color';
 import { AdNativeSlot, type AdNativeSlotConfig } from '../language/ad_native_slot';
 import {
   adPermissionListHeight,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { argb } from '../../../../styles/color';
+import { argb } from '../../../styles/color';
 import { AdGradientText } from './ad_gradient_text';
 import {
   kAdFlagSize,

@@ -1,4 +1,4 @@
-import type { AppPermission } from '../../../../platform/permissions/permissions';
+import type { AppPermission } from '../../../platform/permissions/permissions';
 
 /** One group of permissions on the permission screen, with its switch. */
 export class AdPermissionItem {

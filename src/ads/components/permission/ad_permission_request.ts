@@ -2,7 +2,7 @@ import {
   isGrantedStatus,
   type AppPermission,
   type Permissions,
-} from '../../../../platform/permissions/permissions';
+} from '../../../platform/permissions/permissions';
 import type { AdPermissionItem } from './ad_permission_item';
 
 /** Android 13 split storage into photos: the list that applies to this device. */

@@ -1,11 +1,11 @@
 import { createElement } from 'react';
-import type { NavigatorState } from '../../../../core/navigation/navigator';
-import { MaterialPageRoute } from '../../../../core/navigation/route';
+import type { NavigatorState } from '../../../core/navigation/navigator';
+import { MaterialPageRoute } from '../../../core/navigation/route';
 import {
   isGrantedStatus,
   type AppPermission,
   type Permissions,
-} from '../../../../platform/permissions/permissions';
+} from '../../../platform/permissions/permissions';
 import type { AdNativeSlotConfig } from '../language/ad_native_slot';
 import type {
   AdPermissionConfig,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakePermissions } from '../../../../platform/permissions/fake_permissions';
-import type { AppPermission, PermissionStatus } from '../../../../platform/permissions/permissions';
+import { FakePermissions } from '../../../platform/permissions/fake_permissions';
+import type { AppPermission, PermissionStatus } from '../../../platform/permissions/permissions';
 import { AdPermissionItem, adPermissionListHeight } from './ad_permission_item';
 import { itemsStillToAsk, permissionsForSdk, requestSwitchedOn } from './ad_permission_request';
 
