@@ -3,7 +3,7 @@ import {
   type AlertDialogService,
 } from '../../components/dialog/alert_dialog_service';
 import { ValueStream } from '../../components/dialog/value_stream';
-import type { AdsConfig } from '../src/core/ads_config';
+import type { AdsConfig } from '../core/ads_config';
 import {
   AdmobAdService,
   type AdServiceInit,

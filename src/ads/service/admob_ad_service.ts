@@ -1,4 +1,4 @@
-import type { AdsConfig } from '../src/core/ads_config';
+import type { AdsConfig } from '../core/ads_config';
 import type { Connectivity } from '../../platform/connectivity/connectivity';
 import {
   AdAppLifecycleObserver,

@@ -1,4 +1,4 @@
-import { AdsConfig } from '../src/core/ads_config';
+import { AdsConfig } from '../core/ads_config';
 import type {
   AdObjectFactory,
   AdUnitIdProviders,
