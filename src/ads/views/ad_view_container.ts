@@ -40,8 +40,7 @@ export interface AdViewConfig {
 }
 
 export type AdViewKind =
-  | { kind: 'banner' }
-  | { kind: 'native'; type: AdNativeType; preloadType: AdNativeType | null };
+  { kind: 'banner' } | { kind: 'native'; type: AdNativeType; preloadType: AdNativeType | null };
 
 export const kAutoReloadDelayMs = 3000;
 

@@ -36,7 +36,10 @@ export interface AdNativeViewConfig extends Omit<AdViewConfig, 'height'> {
  * container decides only when to draw one.
  */
 export const AdObjectRenderer: {
-  render: (ad: AdViewObject, look: { width: number; height: number; factoryId?: string }) => ReactNode;
+  render: (
+    ad: AdViewObject,
+    look: { width: number; height: number; factoryId?: string },
+  ) => ReactNode;
 } = {
   render: () => null,
 };
