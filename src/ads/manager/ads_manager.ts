@@ -10,7 +10,7 @@ import {
   type AdmobManagerImpl,
   type IAdServiceChangeListener,
 } from '../service/admob_ad_service';
-import type { AdShowListener, AdsError, AdNativeType } from '../service/listener_types';
+import type { AdShowListener, AdsError, NativeTypeName } from '../service/listener_types';
 
 export const kWaitingDialogMs = 800;
 export const kAfterInterstitialRequestMs = 500;
@@ -67,7 +67,7 @@ export class AdsManagerImpl implements IAdServiceChangeListener {
   private appOpenShowListener(): AdShowListener {
     const each = (f: (l: AdShowListener) => void) => this.appOpenShowListeners.forEach(f);
     return {
-      onBeforeShow: () => this.showWaitingDialog(kWaitingDialogMs),
+      beforeShow: () => this.showWaitingDialog(kWaitingDialogMs),
       onAdShowed: () => {
         console.log('[AppOpenAd] onAdShowed');
         each((l) => l.onAdShowed?.());
@@ -228,7 +228,7 @@ export class AdsManagerImpl implements IAdServiceChangeListener {
     else args.onDismissed();
   }
 
-  createAdNativeShowListener(_type: AdNativeType): AdShowListener {
+  createAdNativeShowListener(_type: NativeTypeName): AdShowListener {
     return { onAdShowed: () => {}, onAdClicked: () => {} };
   }
 }

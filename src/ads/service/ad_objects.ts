@@ -3,7 +3,7 @@
  * beside the unit identifiers; the service reaches them through these shapes and a factory, so
  * its policy can be driven in tests by small fakes.
  */
-import type { AdLoadListener, AdNativeType, AdShowListener } from './listener_types';
+import type { AdLoadListener, NativeTypeName, AdShowListener } from './listener_types';
 import type { AdUnitIdInfo } from './listener_types';
 
 export interface FullScreenLoaderLike {
@@ -44,7 +44,7 @@ export interface BannerArgs {
 export interface AdObjectFactory<Banner = unknown> {
   interstitialLoader(): FullScreenLoaderLike;
   appOpenLoader(): FullScreenLoaderLike;
-  nativeLoader(type: AdNativeType): NativeLoaderLike;
+  nativeLoader(type: NativeTypeName): NativeLoaderLike;
   banner(args: BannerArgs): Banner;
 }
 

@@ -17,7 +17,7 @@ import type {
   NativeLoaderLike,
 } from './ad_objects';
 import { AdmobAppOpenAdManager } from './admob_app_open_ad_manager';
-import type { AdLoadListener, AdNativeType, AdShowListener } from './listener_types';
+import type { AdLoadListener, NativeTypeName, AdShowListener } from './listener_types';
 import { WeakListenerList } from './weak_listeners';
 
 export interface IAdServiceChangeListener {
@@ -329,8 +329,8 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
     kind: { isInterstitial?: boolean; isAppOpenAd?: boolean; isForcedPreLoad?: boolean },
   ): AdShowListener {
     return {
-      onBeforeShow: async () => {
-        await listener?.onBeforeShow?.();
+      beforeShow: async () => {
+        await listener?.beforeShow?.();
       },
       onAdClicked: (adType, placement) => {
         listener?.onAdClicked?.(adType, placement);
@@ -446,7 +446,7 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
 
   // ----- natives and banners
 
-  private loadNativeAd(type: AdNativeType): void {
+  private loadNativeAd(type: NativeTypeName): void {
     const loader = this.nativeLoader;
     if (loader?.isReady) return;
     if (loader?.isLoading) {
@@ -461,13 +461,13 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
   }
 
   /** Starts a native load for `type` unless one is ready or already loading. */
-  loadNative(type: AdNativeType): void {
+  loadNative(type: NativeTypeName): void {
     this.loadNativeAd(type);
   }
 
   createAdNative(
-    type: AdNativeType,
-    preloadType: AdNativeType | null,
+    type: NativeTypeName,
+    preloadType: NativeTypeName | null,
     placement: string | null,
   ): NativeAdLike | null {
     if (!this.isInitialized) return null;
@@ -565,7 +565,7 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
 
   // ----- load triggers
 
-  preloadAd(nativeTypes: readonly AdNativeType[] = []): void {
+  preloadAd(nativeTypes: readonly NativeTypeName[] = []): void {
     this.loadAdmobAppOpenAd();
     this.loadAdmobInterstitialAd(null, true);
     for (const t of nativeTypes) this.loadNativeAd(t);

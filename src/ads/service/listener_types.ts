@@ -9,7 +9,7 @@ export interface AdShowListener {
   onAdCantShow?(): void;
   onAdFailedToShow?(error: AdsError): void;
   onAdShowed?(): void;
-  onBeforeShow?(): Promise<void>;
+  beforeShow?(): Promise<void>;
   onAdDissmissed?(reward: unknown): void;
   onAdClicked?(adType: string, placement: string | null): void;
 }
@@ -20,7 +20,8 @@ export interface AdLoadListener {
   onAdFailedToLoad?(error: AdsError | null): void;
 }
 
-export type AdNativeType =
+/** The native layouts by name; the layout records themselves live with the loaders. */
+export type NativeTypeName =
   | 'banner'
   | 'nativeMediumCallActionBelow'
   | 'nativeMedium'

@@ -6,7 +6,12 @@ import type {
   NativeAdLike,
   NativeLoaderLike,
 } from './ad_objects';
-import type { AdLoadListener, AdNativeType, AdShowListener, AdUnitIdInfo } from './listener_types';
+import type {
+  AdLoadListener,
+  NativeTypeName,
+  AdShowListener,
+  AdUnitIdInfo,
+} from './listener_types';
 
 /** A loader whose load ends when the test says so; `autoFill` makes it ready at once. */
 export class FakeFullScreenLoader implements FullScreenLoaderLike {
@@ -31,7 +36,7 @@ export class FakeFullScreenLoader implements FullScreenLoaderLike {
   async show(listener: AdShowListener): Promise<void> {
     if (!this.isReady) return;
     this.isReady = false;
-    await listener.onBeforeShow?.();
+    await listener.beforeShow?.();
     this.listener = listener;
     this.isShowing = true;
     listener.onAdShowed?.();
@@ -58,7 +63,7 @@ export class FakeNativeLoader implements NativeLoaderLike {
   isReady = true;
   isLoading = false;
   ads: FakeNativeAd[] = [new FakeNativeAd()];
-  constructor(readonly type: AdNativeType) {}
+  constructor(readonly type: NativeTypeName) {}
   get isEmpty(): boolean {
     return this.ads.length === 0;
   }
@@ -89,7 +94,7 @@ export class FakeAdFactory implements AdObjectFactory {
     this.appOpen.push(l);
     return l;
   }
-  nativeLoader(type: AdNativeType): FakeNativeLoader {
+  nativeLoader(type: NativeTypeName): FakeNativeLoader {
     const l = new FakeNativeLoader(type);
     if (!this.nativeFill) {
       l.ads = [];

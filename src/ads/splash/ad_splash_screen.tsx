@@ -45,7 +45,10 @@ export function ProgressBarWidget({
       aria-valuenow={Math.round(p * 100)}
       style={{ width, background: argbToCss(trackColor) }}
     >
-      <div className="ad-splash__fill" style={{ width: `${p * 100}%`, background: argbToCss(fillColor) }} />
+      <div
+        className="ad-splash__fill"
+        style={{ width: `${p * 100}%`, background: argbToCss(fillColor) }}
+      />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import {
   type AdmobManagerImpl,
   type IAdServiceChangeListener,
 } from '../service/admob_ad_service';
-import type { AdLoadListener, AdNativeType, AdShowListener } from '../service/listener_types';
+import type { AdLoadListener, NativeTypeName, AdShowListener } from '../service/listener_types';
 
 /** The advertisement object a view owns: a banner or a native advertisement. */
 export interface AdViewObject {
@@ -40,12 +40,12 @@ export interface AdViewConfig {
 }
 
 export type AdViewKind =
-  { kind: 'banner' } | { kind: 'native'; type: AdNativeType; preloadType: AdNativeType | null };
+  { kind: 'banner' } | { kind: 'native'; type: NativeTypeName; preloadType: NativeTypeName | null };
 
 export const kAutoReloadDelayMs = 3000;
 
 /** Layout code of each native type; below 4 is the small banner-like layout. */
-export const kNativeLayoutCode: Record<AdNativeType, number> = {
+export const kNativeLayoutCode: Record<NativeTypeName, number> = {
   banner: 1,
   nativeMediumCallActionBelow: 7,
   nativeMedium: 4,
@@ -53,7 +53,7 @@ export const kNativeLayoutCode: Record<AdNativeType, number> = {
   nativeHugeCallActionAbove: 6,
 };
 
-export const kNativeFactoryId: Record<AdNativeType, string> = {
+export const kNativeFactoryId: Record<NativeTypeName, string> = {
   banner: 'AdmobNativeBannerAdFactoryId',
   nativeMediumCallActionBelow: 'AdmobNativeAdMediumCallActionBelowFactoryId',
   nativeMedium: 'AdmobNativeAdMediumFactoryId',
@@ -61,7 +61,7 @@ export const kNativeFactoryId: Record<AdNativeType, string> = {
   nativeHugeCallActionAbove: 'AdmobNativeAdHugeCallActionAboveFactoryId',
 };
 
-export const kNativeHeight: Record<AdNativeType, number> = {
+export const kNativeHeight: Record<NativeTypeName, number> = {
   banner: 102,
   nativeMediumCallActionBelow: 194,
   nativeMedium: 142,
@@ -79,7 +79,7 @@ export class AdViewContainer
 {
   status: 0 | 1 | 2 | -1 = 0;
   ad: AdViewObject | null = null;
-  nativeType: AdNativeType | null;
+  nativeType: NativeTypeName | null;
   private reloadsLeft: number;
   private reloadTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Skeleton } from '../../core/ui/skeleton';
-import type { AdNativeType } from '../service/listener_types';
+import type { NativeTypeName } from '../service/listener_types';
 import {
   AdViewContainer,
   kNativeFactoryId,
@@ -25,8 +25,8 @@ export interface AdBannerViewConfig extends AdViewConfig {
 }
 
 export interface AdNativeViewConfig extends Omit<AdViewConfig, 'height'> {
-  adNativeType: AdNativeType;
-  preloadType?: AdNativeType | null;
+  adNativeType: NativeTypeName;
+  preloadType?: NativeTypeName | null;
   height?: number;
   margin?: Insets;
 }
