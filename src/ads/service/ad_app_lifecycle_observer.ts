@@ -1,4 +1,4 @@
-import { AdLog } from './ad_log';
+import { AdLog } from '../core/ad_log';
 import { WeakListenerList } from './weak_listeners';
 
 export type AdAppState = 'initialize' | 'foreground' | 'background';

@@ -5,7 +5,7 @@ import {
   type IAdAppLifecycleListener,
 } from './ad_app_lifecycle_observer';
 import { nowInMilliseconds } from './ad_clock';
-import { AdLog } from './ad_log';
+import { AdLog } from '../core/ad_log';
 import { WeakListenerList } from './weak_listeners';
 
 export interface IAdConnectivityListener {

@@ -12,14 +12,14 @@ export interface FullScreenLoaderLike {
   /** The advertisement last taken out for showing is on screen. */
   readonly isShowing: boolean;
   load(info: AdUnitIdInfo, listener?: AdLoadListener | null): void;
-  show(listener: AdShowListener, placement?: string | null): Promise<void>;
+  show(listener: AdShowListener | null, placement: string | null): Promise<void>;
 }
 
 export interface NativeAdLike {
-  readonly isLoading: boolean;
+  readonly loading: boolean;
   readonly isReady: boolean;
   showedPlacement: string | null;
-  clearLoadListener(): void;
+  loadListener: AdLoadListener | null;
 }
 
 export interface NativeLoaderLike {
@@ -27,8 +27,8 @@ export interface NativeLoaderLike {
   readonly isLoading: boolean;
   readonly isEmpty: boolean;
   load(info: AdUnitIdInfo, listener?: AdLoadListener | null): void;
-  /** Drops the listener waiting for the pending load. */
-  clearLoadListener(): void;
+  /** The listener waiting for the pending load. */
+  listener: AdLoadListener | null;
   useAd(): NativeAdLike | null;
 }
 

@@ -8,7 +8,7 @@ import {
 } from './ad_app_lifecycle_observer';
 import { nowInSeconds } from './ad_clock';
 import { AdConnectivity, type IAdConnectivityListener } from './ad_connectivity';
-import { AdLog } from './ad_log';
+import { AdLog } from '../core/ad_log';
 import type {
   AdObjectFactory,
   AdUnitIdProviders,
@@ -86,7 +86,7 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
     this.initialised = 1;
     this.providers = init.providers;
     this.factory = init.factory;
-    AdLog.enabled = init.isDebug;
+    AdLog.initialize(init.isDebug);
     AdConnectivity.start(init.connectivity).register(this);
     AdAppLifecycleObserver.instance.listen(init.lifecycle);
     AdAppLifecycleObserver.instance.register(this);
@@ -450,7 +450,7 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
     const loader = this.nativeLoader;
     if (loader?.isReady) return;
     if (loader?.isLoading) {
-      loader.clearLoadListener();
+      loader.listener = null;
       return;
     }
     if (!this.isAdsEnabled || !this.providers || !this.factory) return;
@@ -474,7 +474,7 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
     this.loadNativeAd(type);
     const ad = this.popAdNative();
     if (!ad) return null;
-    if (ad.isLoading) ad.clearLoadListener();
+    if (ad.loading) ad.loadListener = null;
     if (preloadType) this.loadNativeAd(preloadType);
     ad.showedPlacement = placement;
     return ad;

@@ -1,24 +1,6 @@
-export interface AdsError {
-  code: string;
-  domain: string;
-  message: string;
-}
-
-export interface AdShowListener {
-  boolErrorCallback?(isSuccessful: boolean, error?: AdsError | null): void;
-  onAdCantShow?(): void;
-  onAdFailedToShow?(error: AdsError): void;
-  onAdShowed?(): void;
-  beforeShow?(): Promise<void>;
-  onAdDissmissed?(reward: unknown): void;
-  onAdClicked?(adType: string, placement: string | null): void;
-}
-
-export interface AdLoadListener {
-  onAdLoadStarted?(): void;
-  onAdLoaded?(): void;
-  onAdFailedToLoad?(error: AdsError | null): void;
-}
+export type { AdShowListener, AdLoadListener } from '../core/ad_listeners';
+export type { AdsError } from '../core/ads_error';
+export type { AdUnitIdInfo } from '../core/ad_unit_id_info';
 
 /** The native layouts by name; the layout records themselves live with the loaders. */
 export type NativeTypeName =
@@ -27,10 +9,3 @@ export type NativeTypeName =
   | 'nativeMedium'
   | 'nativeCallActionBelow'
   | 'nativeHugeCallActionAbove';
-
-export interface AdUnitIdInfo {
-  name: string;
-  segment: number;
-  segmentType: number;
-  ids: string[];
-}

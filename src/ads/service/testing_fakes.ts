@@ -6,12 +6,8 @@ import type {
   NativeAdLike,
   NativeLoaderLike,
 } from './ad_objects';
-import type {
-  AdLoadListener,
-  NativeTypeName,
-  AdShowListener,
-  AdUnitIdInfo,
-} from './listener_types';
+import { AdUnitIdInfo } from '../core/ad_unit_id_info';
+import type { AdLoadListener, NativeTypeName, AdShowListener } from './listener_types';
 
 /** A loader whose load ends when the test says so; `autoFill` makes it ready at once. */
 export class FakeFullScreenLoader implements FullScreenLoaderLike {
@@ -53,10 +49,10 @@ export class FakeFullScreenLoader implements FullScreenLoaderLike {
 }
 
 export class FakeNativeAd implements NativeAdLike {
-  isLoading = false;
+  loading = false;
   isReady = true;
   showedPlacement: string | null = null;
-  clearLoadListener(): void {}
+  loadListener: AdLoadListener | null = null;
 }
 
 export class FakeNativeLoader implements NativeLoaderLike {
@@ -67,8 +63,8 @@ export class FakeNativeLoader implements NativeLoaderLike {
   get isEmpty(): boolean {
     return this.ads.length === 0;
   }
+  listener: AdLoadListener | null = null;
   load(): void {}
-  clearLoadListener(): void {}
   useAd(): NativeAdLike | null {
     const ad = this.ads.shift() ?? null;
     this.isReady = this.ads.length > 0;
@@ -115,12 +111,8 @@ export class FakeAdFactory implements AdObjectFactory {
   }
 }
 
-const info = (name: string | null): AdUnitIdInfo => ({
-  name: name ?? 'common',
-  segment: 1,
-  segmentType: 0,
-  ids: ['house/TEST/x'],
-});
+const info = (name?: string | null): AdUnitIdInfo =>
+  new AdUnitIdInfo(name ?? 'common', ['house/TEST/x']);
 
 export const fakeProviders: AdUnitIdProviders = {
   appOpen: info,

@@ -4,7 +4,7 @@ import {
   type IAdAppLifecycleListener,
 } from '../service/ad_app_lifecycle_observer';
 import { AdConnectivity, type IAdConnectivityListener } from '../service/ad_connectivity';
-import { AdLog } from '../service/ad_log';
+import { AdLog } from '../core/ad_log';
 import {
   AdmobAdService,
   type AdmobManagerImpl,
@@ -15,7 +15,7 @@ import type { AdLoadListener, NativeTypeName, AdShowListener } from '../service/
 /** The advertisement object a view owns: a banner or a native advertisement. */
 export interface AdViewObject {
   readonly isReady: boolean;
-  readonly isLoading: boolean;
+  readonly loading: boolean;
   showListener: AdShowListener | null;
   loadListener: AdLoadListener | null;
   load(): void;
@@ -23,7 +23,7 @@ export interface AdViewObject {
   dispose(): void;
   /** Natives only: the loaded ad's source asks for a media view. */
   shouldShowWithMediaView?(): boolean;
-  prepareToDisplay?(factoryId: string): void;
+  prepareToDisplay?(factoryId: string): unknown;
 }
 
 export interface AdViewConfig {
@@ -223,7 +223,7 @@ export class AdViewContainer
     if (kNativeLayoutCode[this.nativeType!] < 4 && ad.shouldShowWithMediaView?.()) {
       this.nativeType = 'nativeMedium';
     }
-    ad.prepareToDisplay?.(kNativeFactoryId[this.nativeType!]);
+    void ad.prepareToDisplay?.(kNativeFactoryId[this.nativeType!]);
   }
 
   private release(): void {
@@ -243,7 +243,7 @@ export class AdViewContainer
   onAdAppStateChanged(state: AdAppState, previous: AdAppState): void {
     if (!this.mounted || state !== 'foreground' || previous !== 'background') return;
     AdLog.d(`resume, shouldRefreshAfterResume = ${this.config.shouldRefreshAfterResume}`, this.tag);
-    if (this.ad && (this.ad.isReady || this.ad.isLoading)) return;
+    if (this.ad && (this.ad.isReady || this.ad.loading)) return;
     this.start(true);
     this.redraw();
   }
