@@ -78,6 +78,10 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
   private providers: AdUnitIdProviders | null = null;
   private factory: AdObjectFactory | null = null;
   exitSheet: ExitSheetOpener | null = null;
+  // Set by the first policy record from the remote configuration (cached or fetched). Page and
+  // network events before it do not preload: the built-in start record cannot know that the
+  // operator has hidden advertisements.
+  private configured = false;
 
   initialize(init: AdServiceInit): void {
     this.config = init.config;
@@ -110,6 +114,7 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
 
   updateConfig(config: AdsConfig): void {
     this.config = config;
+    this.configured = true;
     this.resetSession();
   }
 
@@ -573,12 +578,12 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
 
   onAdAppStateChanged(state: AdAppState, previous: AdAppState): void {
     AdLog.d(`[${TAG}] onAdAppStateChanged status: ${state}, oldStatus: ${previous}`);
-    this.preloadAd();
+    if (this.configured) this.preloadAd();
   }
 
   onNetworkStatusChanged(isConnected: boolean, wasConnected: boolean): void {
     AdLog.d(`[${TAG}] onNetworkStatusChanged status: ${isConnected}, oldStatus: ${wasConnected}`);
-    this.preloadAd();
+    if (this.configured) this.preloadAd();
   }
 }
 

@@ -42,7 +42,7 @@ export function ProgressBarWidget({
       aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(p * 100)}
+      aria-valuenow={Math.round(p * 1000) / 10}
       style={{ width, background: argbToCss(trackColor) }}
     >
       <div
