@@ -5,6 +5,7 @@ import { pictureHost } from './picture_host/picture_host';
 import { analyticsPlugin } from './analytics/analytics_plugin';
 import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
 import { sitePlugin } from './site/site_plugin';
+import { houseAdsPlugin } from './house_ads/house_ads_plugin';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -50,6 +51,7 @@ export async function buildServer({
   await app.register(analyticsPlugin, { settings });
   await app.register(remoteConfigPlugin, { configDir: settings.configDir });
   await app.register(sitePlugin);
+  await app.register(houseAdsPlugin, { settings });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;
