@@ -35,7 +35,8 @@ test('app-open filled, start mode 0: the ad shows at about 2 s and closing it go
   await setKnobs(request, units, { fill: 1 });
   await routeAdsConfig(page, units, { ad_app_start_show_mode: 0 });
   const appOpenLoaded = page.waitForResponse(
-    (r) => r.url().includes('/v1/ads/load') && (r.request().postData() ?? '').includes(units.appOpen),
+    (r) =>
+      r.url().includes('/v1/ads/load') && (r.request().postData() ?? '').includes(units.appOpen),
   );
   await openSplashPaused(page);
   await appOpenLoaded;

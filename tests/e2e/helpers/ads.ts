@@ -34,7 +34,8 @@ export function testUnits(): TestUnits {
   };
 }
 
-export type Outcome = 'fill' | 'no_fill' | 'http_500' | 'malformed' | 'hang' | 'bad_creative' | 'show_fail';
+export type Outcome =
+  'fill' | 'no_fill' | 'http_500' | 'malformed' | 'hang' | 'bad_creative' | 'show_fail';
 
 export interface Knob {
   fill?: number;
@@ -44,7 +45,11 @@ export interface Knob {
   close_delay_ms?: number;
 }
 
-export async function setKnob(request: APIRequestContext, unitId: string, knob: Knob): Promise<void> {
+export async function setKnob(
+  request: APIRequestContext,
+  unitId: string,
+  knob: Knob,
+): Promise<void> {
   const res = await request.put(`/v1/ads/knobs/${encodeURIComponent(unitId)}`, {
     headers: admin,
     data: knob,
@@ -52,7 +57,11 @@ export async function setKnob(request: APIRequestContext, unitId: string, knob: 
   expect(res.status(), await res.text()).toBeLessThan(300);
 }
 
-export async function setKnobs(request: APIRequestContext, units: TestUnits, knob: Knob): Promise<void> {
+export async function setKnobs(
+  request: APIRequestContext,
+  units: TestUnits,
+  knob: Knob,
+): Promise<void> {
   for (const id of Object.values(units)) await setKnob(request, id, knob);
 }
 
@@ -72,7 +81,8 @@ export async function unitStats(request: APIRequestContext, unitId: string): Pro
     headers: admin,
   });
   expect(res.ok(), await res.text()).toBe(true);
-  const body = (await res.json()) as { units?: Record<string, unknown>[] } | Record<string, unknown>;
+  const body = (await res.json()) as
+    { units?: Record<string, unknown>[] } | Record<string, unknown>;
   return sumStats(body);
 }
 
@@ -129,8 +139,12 @@ export async function routeAdsConfig(
     : {};
   const overlay = asTexts({ ...lists, ...values });
   await page.route('**/v1/remote-config**', async (route) => {
-    const response = await route.fetch({ headers: { ...route.request().headers(), 'if-none-match': '' } });
-    const body = (await response.json().catch(() => ({}))) as { parameters?: Record<string, string> };
+    const response = await route.fetch({
+      headers: { ...route.request().headers(), 'if-none-match': '' },
+    });
+    const body = (await response.json().catch(() => ({}))) as {
+      parameters?: Record<string, string>;
+    };
     await route.fulfill({
       status: 200,
       contentType: 'application/json',
