@@ -264,6 +264,8 @@ export class AdViewContainer
   get display(): 'empty' | 'ad' | 'placeholder' {
     if (this.status === -1 || !this.adsEnabled) return 'empty';
     if (this.ad?.isReady) return 'ad';
+    // Not started, or refused by the service (advertising not started): nothing to wait for.
+    if (this.status === 0) return 'empty';
     return 'placeholder';
   }
 }
