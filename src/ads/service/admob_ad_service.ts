@@ -554,7 +554,7 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
    */
   startAdsFailed(): boolean {
     const c = this.config;
-    if (!c || !this.isAdsEnabled) return true;
+    if (!c || !this.isAdsEnabled || !this.providers || !this.factory) return true;
     const formats: Record<number, ('inter' | 'appOpen')[]> = {
       0: ['appOpen'],
       1: ['inter'],
