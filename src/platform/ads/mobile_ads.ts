@@ -36,7 +36,7 @@ export interface MobileAds {
    * Where full-screen ads appear: rendered once at the root, above the dialogs. Modal while an
    * ad is up; it takes the system back until the ad is closed.
    */
-  readonly FullScreenHost: ComponentType;
+  readonly FullScreenHost: ComponentType<FullScreenHostProps>;
 
   /**
    * Stores the look of in-page native layouts (what a phone sends on the "ads" channel as
@@ -188,6 +188,11 @@ export interface AdElementProps {
   /** Native layouts fill this box; banners take their loaded size. */
   width?: number;
   height?: number;
+}
+
+export interface FullScreenHostProps {
+  /** The app's system-back hook (higher priority first); returns its remover. */
+  addBackInterceptor?: (fn: () => boolean, priority: number) => () => void;
 }
 
 export type AppStateEvent = 'foreground' | 'background';
