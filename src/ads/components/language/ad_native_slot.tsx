@@ -1,11 +1,12 @@
 import { useEffect, type ReactNode } from 'react';
+import type { AdShowListener, NativeTypeName } from '../../service/listener_types';
 
 /** What a screen asks of its native advertisement. */
 export interface AdNativeSlotConfig {
-  /** The layout of the advertisement; the language and permission screens use the medium one. */
-  type: 'medium';
-  /** The call-to-action sits below the media. */
-  ctaBelow: boolean;
+  /** The layout of the advertisement. */
+  type: NativeTypeName;
+  /** Told when the advertisement is shown and clicked. */
+  showListener?: AdShowListener;
   margin?: number;
   /** Told after the advertisement loaded or failed to load. */
   onLoaded?: () => void;
