@@ -257,6 +257,8 @@ export async function houseAdsPlugin(
   const closing = new AbortController();
   let turn = 0;
 
+  // Before the server waits for requests in flight: a held ("hang") load must not hold it.
+  app.addHook('preClose', async () => closing.abort());
   app.addHook('onClose', async () => {
     closing.abort();
     await store.close();
