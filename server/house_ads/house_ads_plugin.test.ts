@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { readSettings } from '../settings';
+import { projectRoot, readSettings } from '../settings';
+import { parseHouseAdsFile } from './house_ads_config';
 import { filledBannerSize, houseAdsPlugin } from './house_ads_plugin';
 
 const TOKEN = 'operator-secret';
@@ -346,6 +347,14 @@ describe('admin', () => {
 });
 
 describe('operator file', () => {
+  it('accepts the example file shipped in config/', () => {
+    const text = readFileSync(path.join(projectRoot, 'config', 'house_ads.example.json'), 'utf8');
+    expect(parseHouseAdsFile(text).get('house/banner/spring')).toMatchObject({
+      format: 'banner',
+      fill: 0.8,
+    });
+  });
+
   const write = (content: unknown) =>
     writeFileSync(path.join(configDir, 'house_ads.json'), JSON.stringify(content));
 
