@@ -121,3 +121,33 @@ test('while the ad is up, back is swallowed until the ad may close, then closes 
   await page.clock.runFor(600);
   await expectHome(page);
 });
+
+test('a banner counts one impression once seen, and a tap opens its landing page', async ({
+  page,
+  request,
+  context,
+}) => {
+  const unit = `house/TEST/b/${randomUUID()}`;
+  await setKnob(request, unit, { fill: 1 });
+  // Home's banner asks with the collapsible placement, and a placement takes only its group.
+  await routeAdsConfig(page, null, {
+    ...homeOnly,
+    ads_admob_id_app_banner: ['common', 'collapsible'].map((name) => ({ name, ids: [unit] })),
+  });
+  await firstStartToHome(page);
+  const banner = page.getByRole('button', { name: /^Ad: / });
+  await expect(banner).toBeVisible();
+  await expect(page.getByText('Test ad')).toBeVisible();
+  await expect.poll(() => stats(request, unit)).toMatchObject({ fills: 1, impressions: 1 });
+
+  const opened = context.waitForEvent('page');
+  await banner.click();
+  const landing = await opened;
+  await landing.waitForLoadState();
+  expect(new URL(landing.url()).pathname).toMatch(/^\/v1\/ads\/landing\//);
+  await landing.close();
+  await expectHome(page);
+  // Shown on for a while, it is still one impression.
+  await page.waitForTimeout(1_500);
+  await expect.poll(() => stats(request, unit)).toMatchObject({ impressions: 1, clicks: 1 });
+});
