@@ -11,6 +11,7 @@ import { redactUrl } from './core/log_redaction';
 import { securityHeaders } from './core/security_headers';
 import { blendLinksPlugin } from './blend_links/blend_links_plugin';
 import { searchIndexPlugin } from './search_index/search_index_plugin';
+import { houseAdsPlugin } from './house_ads/house_ads_plugin';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -76,6 +77,7 @@ export async function buildServer({
   await app.register(pushPlugin, { settings });
   await app.register(blendLinksPlugin, { settings });
   await app.register(searchIndexPlugin, { settings });
+  await app.register(houseAdsPlugin, { settings });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;

@@ -42,6 +42,8 @@ import {
 import { WebLocalNotifications } from './notifications/web_local_notifications';
 import { WebNotificationTaps } from './notifications/web_notification_taps';
 import { WebPushMessaging } from './notifications/web_push_messaging';
+import { mobileAdsPort } from './ads/mobile_ads';
+import { WebMobileAds } from './ads/web_mobile_ads';
 
 /** Installs the web implementation of every platform service. */
 export function installWebPlatform(): void {
@@ -72,4 +74,15 @@ export function installWebPlatform(): void {
   localNotificationsPort.set(new WebLocalNotifications());
   notificationTapsPort.set(new WebNotificationTaps());
   pushMessagingPort.set(new WebPushMessaging());
+  mobileAdsPort.set(
+    new WebMobileAds({
+      page: { document, window },
+      isOnline: () => navigator.onLine,
+      sendBeacon:
+        typeof navigator.sendBeacon === 'function'
+          ? (u, d) => navigator.sendBeacon(u, new Blob([d], { type: 'text/plain' }))
+          : null,
+      viewportWidth: () => window.innerWidth,
+    }),
+  );
 }
