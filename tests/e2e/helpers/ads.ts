@@ -215,3 +215,20 @@ export async function openSplashPaused(page: Page): Promise<void> {
 export async function grantNotifications(page: Page): Promise<void> {
   await page.context().grantPermissions(['notifications']);
 }
+
+/** The call to action of the full-screen advertisement. */
+export function fullScreenAdCallToAction(page: Page) {
+  return fullScreenAd(page).getByRole('button', { name: /^(?!Close ad$|Continue to app$)/ });
+}
+
+/** The page hidden (another app in front) or shown again, as the browser reports it. */
+export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
