@@ -117,10 +117,12 @@ test('click limit 2: after two clicks on a full-screen ad every view is empty un
   await expectHome(page);
   await expect(banner).toHaveAttribute('data-ad-state', 'empty');
 
-  // A minute on, the next decision starts a new session and the views come back.
+  // A minute on, the next decision (a button's interstitial request) starts a new session and
+  // the views come back.
   await page.clock.runFor(61_000);
-  await homeButton(page, 'common_collection').click();
-  await expect(page.locator('[data-ad-slot="emoji_collection_banner"]')).toHaveAttribute(
+  await homeButton(page, 'common_merge').click();
+  await expectMergeScreen(page);
+  await expect(page.locator('[data-ad-slot="merge_emoji_banner"]')).toHaveAttribute(
     'data-ad-state',
     'ad',
     { timeout: 15_000 },
