@@ -34,6 +34,8 @@ import { inAppReviewPlatformPort } from './in_app_review/in_app_review_platform'
 import { WebInAppReview } from './in_app_review/web_in_app_review';
 import { serviceWorkerPort } from './service_worker/service_worker_port';
 import { WebServiceWorker } from './service_worker/web_service_worker';
+import { mobileAdsPort } from './ads/mobile_ads';
+import { WebMobileAds } from './ads/web_mobile_ads';
 
 /** Installs the web implementation of every platform service. */
 export function installWebPlatform(): void {
@@ -61,4 +63,15 @@ export function installWebPlatform(): void {
   appProcessPort.set(new WebAppProcess());
   inAppReviewPlatformPort.set(new WebInAppReview());
   serviceWorkerPort.set(new WebServiceWorker());
+  mobileAdsPort.set(
+    new WebMobileAds({
+      page: { document, window },
+      isOnline: () => navigator.onLine,
+      sendBeacon:
+        typeof navigator.sendBeacon === 'function'
+          ? (u, d) => navigator.sendBeacon(u, new Blob([d], { type: 'text/plain' }))
+          : null,
+      viewportWidth: () => window.innerWidth,
+    }),
+  );
 }

@@ -64,6 +64,8 @@ export abstract class AdLoader<T extends AdBase> implements AdLoadListener {
 
   load(info: AdUnitIdInfo, listener: AdLoadListener | null = null): void {
     const groups = this.separateAdIds(info);
+    // Set before the ads start, so their "started" reaches the caller too.
+    if (groups.length > 0) this.listener = listener;
     groups.forEach((ids, i) => {
       const ad = this.makeAd(ids);
       ad.tag = groups.length - i;
@@ -71,7 +73,6 @@ export abstract class AdLoader<T extends AdBase> implements AdLoadListener {
       this.ads.push(ad);
       ad.load();
     });
-    if (this.ads.length > 0) this.listener = listener;
   }
 
   onAdLoadStarted(): void {
