@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { grantNotifications, routeAdsConfig, setKnob, setKnobs, testUnits } from './helpers/ads';
+import {
+  grantNotifications,
+  pauseClock,
+  routeAdsConfig,
+  setKnob,
+  setKnobs,
+  testUnits,
+} from './helpers/ads';
 import { firstStartToHome, homeButton } from './helpers/home';
 
 test.beforeEach(async ({ page }) => grantNotifications(page));
@@ -29,7 +36,7 @@ test('a banner whose first load fails: shimmer, empty, then the banner 3 s later
   await expect(banner).toHaveAttribute('data-ad-state', 'loading');
   await expect(banner.locator('.core-skeleton').first()).toBeVisible();
   await expect(banner).toHaveAttribute('data-ad-state', 'empty', { timeout: 15_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await pauseClock(page);
   await page.clock.runFor(2_900);
   await expect(banner).toHaveAttribute('data-ad-state', 'empty');
   await page.clock.runFor(200);

@@ -175,7 +175,8 @@ export function pageNow(page: Page): Promise<number> {
 
 /** Stops the page's clock where it is; time then moves only by `runFor`. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await pageNow(page)) + 1);
+  // A little ahead: the page clock runs on while the call travels.
+  await page.clock.pauseAt((await pageNow(page)) + 100);
 }
 
 /** How far the splash bar has run, in milliseconds of its ten seconds. */
