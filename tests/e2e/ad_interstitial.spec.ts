@@ -5,7 +5,9 @@ import {
   grantNotifications,
   pauseClock,
   routeAdsConfig,
+  setKnob,
   setKnobs,
+  setPageVisible,
   testUnits,
   type TestUnits,
 } from './helpers/ads';
@@ -61,11 +63,10 @@ test('home merge: 800 ms of waiting, the ad over the merge screen, then 20 s spa
   await page.clock.runFor(600);
   // The merge screen has opened under the advertisement.
   await expect(mergeHeading(page)).toBeAttached();
-  await closeFullScreenAd(page);
-  await expectMergeScreen(page);
-
   // The dismissal loads the next one at once (fewer than two shown this session).
   const reloaded = interstitialLoaded(page, units);
+  await closeFullScreenAd(page);
+  await expectMergeScreen(page);
   await backToHome(page);
   await reloaded;
   await page.clock.runFor(15_000 - 1200);
@@ -87,6 +88,7 @@ test('"show_first_ads" false: no interstitial before the first rating, one after
 }) => {
   const units = testUnits();
   await setKnobs(request, units, { fill: 1 });
+  await setKnob(request, units.appOpen, { fill: 0 });
   await routeAdsConfig(page, units, { ...homeOnly, show_first_ads: false });
   const loaded = interstitialLoaded(page, units);
   await firstStartToHome(page);
@@ -105,10 +107,14 @@ test('"show_first_ads" false: no interstitial before the first rating, one after
     .click();
   await expect(ratingDialog(page)).toHaveCount(0);
 
-  // The next start applies the rule to the cached configuration with the rating stored.
-  const again = interstitialLoaded(page, units);
+  // The next start applies the rule to the cached configuration with the rating stored. Its
+  // first preload comes before the cached lists are published; a return to the page loads
+  // again with them.
   await page.reload();
   await expectHome(page);
+  const again = interstitialLoaded(page, units);
+  await setPageVisible(page, false);
+  await setPageVisible(page, true);
   await again;
   await homeButton(page, 'common_merge').click();
   await expect(fullScreenAd(page)).toBeVisible();
