@@ -32,15 +32,15 @@ test('a banner whose first load fails: shimmer, empty, then the banner 3 s later
   await routeAdsConfig(page, units, quiet);
   await page.clock.install();
   await firstStartToHome(page);
+  // Paused while the banner's request is held: the reload's 3 s are then counted by hand.
+  await pauseClock(page);
   const banner = slotState(page, 'home_banner');
   await expect(banner).toHaveAttribute('data-ad-state', 'loading');
   await expect(banner.locator('.core-skeleton').first()).toBeVisible();
   await expect(banner).toHaveAttribute('data-ad-state', 'empty', { timeout: 15_000 });
-  await pauseClock(page);
   await page.clock.runFor(2_900);
   await expect(banner).toHaveAttribute('data-ad-state', 'empty');
   await page.clock.runFor(200);
-  await page.clock.resume();
   await expect(banner).toHaveAttribute('data-ad-state', 'ad', { timeout: 10_000 });
 });
 
