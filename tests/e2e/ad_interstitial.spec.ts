@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  closeFullScreenAd,
   fullScreenAd,
   grantNotifications,
   pauseClock,
@@ -65,7 +64,9 @@ test('home merge: 800 ms of waiting, the ad over the merge screen, then 20 s spa
   await expect(mergeHeading(page)).toBeAttached();
   // The dismissal loads the next one at once (fewer than two shown this session).
   const reloaded = interstitialLoaded(page, units);
-  await closeFullScreenAd(page);
+  // Back while the ad is up closes the ad and pops no screen.
+  await page.goBack();
+  await expect(fullScreenAd(page)).toBeHidden();
   await expectMergeScreen(page);
   await backToHome(page);
   await reloaded;

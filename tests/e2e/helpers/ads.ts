@@ -129,11 +129,15 @@ export async function routeAdsConfig(
   values: Record<string, unknown> = {},
 ): Promise<void> {
   const group = (id: string) => [{ name: 'common', ids: [id] }];
+  // Banners ask by placement, and a placement takes only its own group: collapsible banners
+  // and the splash banner have theirs.
+  const bannerGroups = (id: string) =>
+    ['common', 'collapsible', 'splash'].map((name) => ({ name, ids: [id] }));
   const lists = units
     ? {
         ads_admob_id_inter: group(units.inter),
         ads_admob_id_app_open: group(units.appOpen),
-        ads_admob_id_app_banner: group(units.banner),
+        ads_admob_id_app_banner: bannerGroups(units.banner),
         ads_admob_id_native: group(units.native),
       }
     : {};
