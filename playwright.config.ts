@@ -63,7 +63,13 @@ export default defineConfig({
   },
   projects: [
     // Keeps the house network's shared test units from filling: see the setup file.
-    { name: 'ads-quiet', testMatch: '**/ads_quiet.setup.ts' },
+    {
+      name: 'ads-quiet',
+      testMatch: '**/ads_quiet.setup.ts',
+      // After every test that depends on it, the network's counts are checked for real units.
+      teardown: 'ads-audit',
+    },
+    { name: 'ads-audit', testMatch: '**/ads_network_audit.teardown.ts' },
     { name: 'phone', testIgnore: '**/*.devmode.spec.ts', dependencies: ['ads-quiet'] },
     ...(withDevMode
       ? [

@@ -288,7 +288,8 @@ export interface ConfigLog {
 }
 
 /**
- * The live operator file: looked at (one `stat`) per load and read again only when it changed.
+ * The live operator file: looked at (one `stat`) at most once a second and read again only when
+ * it changed, so an edit is served within a second.
  * A refused file is logged once per change and the last good units stay; a removed file means
  * the built-in units again.
  */
@@ -297,13 +298,20 @@ export class HouseAdsConfigSource {
   private seen = 'unread';
   private pending: Promise<void> | null = null;
 
+  private checkedAt = -Infinity;
+
+  /** `recheckMs`: how long a look at the file holds; loads are too frequent to stat each. */
   constructor(
     readonly filePath: string,
     private readonly log: ConfigLog,
+    private readonly recheckMs = 1000,
   ) {}
 
   async current(): Promise<HouseAdsConfig> {
     while (this.pending) await this.pending;
+    const now = performance.now();
+    if (now - this.checkedAt < this.recheckMs) return this.config;
+    this.checkedAt = now;
     const signature = await fileSignature(this.filePath);
     if (signature !== this.seen) {
       this.pending = this.reload(signature).finally(() => (this.pending = null));

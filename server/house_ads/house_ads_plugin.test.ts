@@ -23,7 +23,11 @@ async function start(adminToken = TOKEN) {
   };
   app = Fastify();
   const log = (m: string) => void logs.push(m);
-  await app.register(houseAdsPlugin, { settings, log: { info: log, error: log } });
+  await app.register(houseAdsPlugin, {
+    settings,
+    log: { info: log, error: log },
+    configRecheckMs: 0,
+  });
 }
 
 it('is part of the server', async () => {

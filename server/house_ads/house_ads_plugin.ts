@@ -36,6 +36,8 @@ export interface HouseAdsPluginOptions {
   store?: HouseAdsStore;
   /** Folder of the generated creative pictures. */
   creativesDir?: string;
+  /** How long one look at the operator file holds, in milliseconds. */
+  configRecheckMs?: number;
   /** Where operator-file messages go; the server's log by default. */
   log?: { info(message: string): void; error(message: string): void };
 }
@@ -249,14 +251,21 @@ export async function houseAdsPlugin(
     store = SqliteHouseAdsStore.inDataDir(settings.dataDir),
     creativesDir = path.join(projectRoot, 'public', 'ads', 'creatives'),
     log = { info: (m) => app.log.info(m), error: (m) => app.log.error(m) },
+    configRecheckMs,
   }: HouseAdsPluginOptions,
 ): Promise<void> {
-  const source = new HouseAdsConfigSource(path.join(settings.configDir, HOUSE_ADS_FILE), log);
+  const source = new HouseAdsConfigSource(
+    path.join(settings.configDir, HOUSE_ADS_FILE),
+    log,
+    configRecheckMs,
+  );
   await source.current();
   const knobs = new KnobTable();
   const closing = new AbortController();
   let turn = 0;
 
+  // Before the server waits for requests in flight: a held ("hang") load must not hold it.
+  app.addHook('preClose', async () => closing.abort());
   app.addHook('onClose', async () => {
     closing.abort();
     await store.close();

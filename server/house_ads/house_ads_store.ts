@@ -127,11 +127,18 @@ export class SqliteHouseAdsStore implements HouseAdsStore {
   private readonly insertRequest: Database.Statement;
   private readonly insertServed: Database.Statement;
   private readonly insertEvents: (at: number, events: readonly AdEventInput[]) => number;
+  private readonly writePending: () => void;
+  private pendingRequests: RequestRecord[] = [];
+  private pendingServed: ServedAd[] = [];
+  private flushTimer: NodeJS.Timeout | null = null;
 
   constructor(file: string) {
     if (file !== ':memory:') mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
+    // Counts, not money: with WAL a crash can lose the last moments of counts but never corrupts
+    // the file, and every load no longer waits for the disk.
+    this.db.pragma('synchronous = NORMAL');
     this.db.pragma('busy_timeout = 2000');
     this.db.exec(schema);
     this.insertRequest = this.db.prepare(
@@ -149,6 +156,14 @@ export class SqliteHouseAdsStore implements HouseAdsStore {
       `INSERT OR IGNORE INTO ad_events (at, ad_id, unit_id, format, placement, kind)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
+    this.writePending = this.db.transaction(() => {
+      const requests = this.pendingRequests;
+      const served = this.pendingServed;
+      this.pendingRequests = [];
+      this.pendingServed = [];
+      for (const ad of served) this.insertServed.run(ad);
+      for (const r of requests) this.insertRequest.run({ ...r, test: r.test ? 1 : 0 });
+    });
     this.insertEvents = this.db.transaction((at: number, events: readonly AdEventInput[]) => {
       let n = 0;
       for (const e of events) {
@@ -168,23 +183,43 @@ export class SqliteHouseAdsStore implements HouseAdsStore {
     });
   }
 
+  /**
+   * Loads are written behind, many to a transaction: one commit per load cost more than the
+   * rest of the load together. Every read and every event first writes what is pending, so
+   * nothing is ever read stale and an event always finds its ad.
+   */
+  private schedule(): void {
+    this.flushTimer ??= setTimeout(() => this.flush(), 50);
+    this.flushTimer.unref();
+  }
+
+  private flush(): void {
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    if (this.pendingRequests.length > 0 || this.pendingServed.length > 0) this.writePending();
+  }
+
   static inDataDir(dataDir: string): SqliteHouseAdsStore {
     return new SqliteHouseAdsStore(path.join(dataDir, 'house_ads.sqlite'));
   }
 
   async addRequest(r: RequestRecord): Promise<void> {
-    this.insertRequest.run({ ...r, test: r.test ? 1 : 0 });
+    this.pendingRequests.push(r);
+    this.schedule();
   }
 
   async addServedAd(ad: ServedAd): Promise<void> {
-    this.insertServed.run(ad);
+    this.pendingServed.push(ad);
+    this.schedule();
   }
 
   async addEvents(at: number, events: readonly AdEventInput[]): Promise<number> {
+    this.flush();
     return this.insertEvents(at, events);
   }
 
   async stats({ unitId, since = 0 }: StatsQuery) {
+    this.flush();
     const unitFilter = unitId === undefined ? '' : 'AND unit_id = @unitId';
     const args = { unitId, since };
     const requests = this.db
@@ -262,6 +297,7 @@ export class SqliteHouseAdsStore implements HouseAdsStore {
     afterId?: number;
     limit: number;
   }) {
+    this.flush();
     const sql =
       unitId === undefined
         ? 'SELECT * FROM ad_events WHERE id > ? ORDER BY id LIMIT ?'
@@ -271,6 +307,7 @@ export class SqliteHouseAdsStore implements HouseAdsStore {
   }
 
   async close(): Promise<void> {
+    this.flush();
     this.db.close();
   }
 }

@@ -23,7 +23,10 @@ function useImpression(ad: WebBannerAd | WebNativeAd) {
     return () => io.disconnect();
   }, []);
   useEffect(() => {
-    if (loaded && visible) ad.reportImpression();
+    if (!loaded || !visible) return;
+    ad.reportImpression();
+    // Marks the moment for measurements and checks from outside (benchmarks, browser tests).
+    ref.current?.setAttribute('data-ad-impression', '');
   }, [ad, loaded, visible]);
   return { ref, onLoad: () => setLoaded(true), onError: () => ad.reportPictureFailed() };
 }
