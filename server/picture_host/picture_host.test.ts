@@ -124,7 +124,9 @@ describe('bad input', () => {
     for (const url of urls) expect((await get(url)).statusCode).toBeLessThan(500);
     expect(existsSync(path.join(dataDir, 'etc'))).toBe(false);
     // Other services keep their own files beside ours.
-    expect(readdirSync(dataDir).filter((f) => !f.startsWith('analytics'))).toEqual(['pictures']);
+    expect(
+      readdirSync(dataDir).filter((f) => !f.startsWith('analytics') && !f.startsWith('house_ads')),
+    ).toEqual(['pictures']);
   });
 });
 
