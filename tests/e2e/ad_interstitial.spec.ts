@@ -11,13 +11,17 @@ import {
   type TestUnits,
 } from './helpers/ads';
 import { expectHome, firstStartToHome, homeButton, settingsButton, text } from './helpers/home';
-import { expectMergeScreen } from './helpers/mix';
+import { expectMergeScreen, pause } from './helpers/mix';
 import { ratingDialog, settingRow, star } from './helpers/settings';
 
 test.beforeEach(async ({ page }) => grantNotifications(page));
 
 /** No start ad and no forced ad after the language: the interstitial waits for home. */
-const homeOnly = { ad_app_start_show_mode: -1, show_ad_after_language_screen: false };
+const homeOnly = {
+  ad_app_start_show_mode: -1,
+  show_ad_after_language_screen: false,
+  show_splash_banner_ads: false,
+};
 
 function interstitialLoaded(page: Page, units: TestUnits) {
   return page.waitForResponse(
@@ -100,6 +104,8 @@ test('"show_first_ads" false: no interstitial before the first rating, one after
 
   await page.goBack();
   await expectHome(page);
+  // Taps closer than 300 ms to the previous one are ignored, as for a person.
+  await pause(page);
   await settingsButton(page).click();
   await settingRow(page, 'common_rate').click();
   await star(page, 5).click();
