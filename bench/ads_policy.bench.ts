@@ -20,7 +20,9 @@ import { chromiumArgs, chromiumPath } from '../tests/e2e/helpers/chromium';
 const smoke = process.env.BENCH_SMOKE === '1';
 const rounds = smoke ? 1 : 5;
 const token = 'bench-operator';
+// The waiting dialog and the pause after the request; with ads hidden only the pause remains.
 const kFixedMs = 800 + 500;
+const kFixedHiddenMs = 500;
 
 const settings = { ...readSettings({}), host: '127.0.0.1', port: 0, logLevel: 'silent' as const };
 if (!existsSync(path.join(settings.distDir, 'index.html'))) {
@@ -143,9 +145,9 @@ try {
   const sh = median(splash.hidden);
   const sf = median(splash.failing);
   console.log(
-    `home tap → next screen: ads hidden ${th} ms, interstitial shown ${ts} ms ` +
-      `(${ts - kFixedMs} ms beyond the fixed ${kFixedMs} ms); policy cost ratio ` +
-      `${((ts - kFixedMs) / th).toFixed(2)}`,
+    `home tap → next screen: ads hidden ${th} ms (${th - kFixedHiddenMs} ms beyond its fixed ` +
+      `${kFixedHiddenMs} ms), interstitial shown ${ts} ms (${ts - kFixedMs} ms beyond the fixed ` +
+      `${kFixedMs} ms); policy cost ratio ${((ts - kFixedMs) / (th - kFixedHiddenMs)).toFixed(2)}`,
   );
   console.log(
     `splash: ads hidden ${sh} ms, every start ad failing ${sf} ms; ratio ${(sf / sh).toFixed(2)} (goal ≤ 1.1)`,

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { grantNotifications, routeAdsConfig, setKnob, setKnobs, testUnits } from './helpers/ads';
+import {
+  grantNotifications,
+  pauseClock,
+  routeAdsConfig,
+  setKnob,
+  setKnobs,
+  testUnits,
+} from './helpers/ads';
 import { firstStartToHome, homeButton } from './helpers/home';
 
 test.beforeEach(async ({ page }) => grantNotifications(page));
@@ -25,15 +32,15 @@ test('a banner whose first load fails: shimmer, empty, then the banner 3 s later
   await routeAdsConfig(page, units, quiet);
   await page.clock.install();
   await firstStartToHome(page);
+  // Paused while the banner's request is held: the reload's 3 s are then counted by hand.
+  await pauseClock(page);
   const banner = slotState(page, 'home_banner');
   await expect(banner).toHaveAttribute('data-ad-state', 'loading');
   await expect(banner.locator('.core-skeleton').first()).toBeVisible();
   await expect(banner).toHaveAttribute('data-ad-state', 'empty', { timeout: 15_000 });
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   await page.clock.runFor(2_900);
   await expect(banner).toHaveAttribute('data-ad-state', 'empty');
   await page.clock.runFor(200);
-  await page.clock.resume();
   await expect(banner).toHaveAttribute('data-ad-state', 'ad', { timeout: 10_000 });
 });
 

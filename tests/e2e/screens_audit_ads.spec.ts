@@ -35,6 +35,15 @@ async function coveredControls(page: Page): Promise<string[]> {
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
       if (y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) continue;
+      // A control scrolled out of its list's view is hidden by the list, not covered.
+      let clipped = false;
+      for (let p = el.parentElement; p && !clipped; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (!/(auto|scroll|hidden|clip)/.test(style.overflowX + style.overflowY)) continue;
+        const c = p.getBoundingClientRect();
+        clipped = y < c.top || y > c.bottom || x < c.left || x > c.right;
+      }
+      if (clipped) continue;
       const hit = document.elementFromPoint(x, y);
       if (!hit || el.contains(hit) || hit.contains(el)) continue;
       if (hit.closest('[data-ad-slot]')) {

@@ -8,6 +8,7 @@ import { AdUnitIdCreator } from '../core/ad_unit_id_creator';
 import { RemoteAdUnitIdListProvider } from '../core/ad_unit_id_list_provider';
 import { Ads } from '../core/ads';
 import { AdsConfig } from '../core/ads_config';
+import { AdmobAdService } from '../service/admob_ad_service';
 import { frameworkAdObjects, providersFrom } from '../service/house_ad_objects';
 import { AdObjectRenderer } from '../views/ad_views';
 import { attachAdViews } from '../views/attach_ad_views';
@@ -68,5 +69,6 @@ export function startAdvertising({
       return ads.appStateNotifier.subscribe(onEvent);
     },
   });
+  AdmobAdService.instance.policyPending = () => !RemoteConfigServiceImpl.instance.loaded;
   Ads.initializeAdmob(() => {}, [__TEST_DEVICE_HASH__]);
 }

@@ -82,6 +82,8 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
   // network events before it do not preload: the built-in start record cannot know that the
   // operator has hidden advertisements.
   private configured = false;
+  /** Whether a policy record may still arrive (the remote configuration is still loading). */
+  policyPending: () => boolean = () => false;
 
   initialize(init: AdServiceInit): void {
     this.config = init.config;
@@ -555,6 +557,8 @@ export class AdmobManagerImpl implements IAdAppLifecycleListener, IAdConnectivit
   startAdsFailed(): boolean {
     const c = this.config;
     if (!c || !this.isAdsEnabled || !this.providers || !this.factory) return true;
+    // Nothing is loaded before the first policy record; once none can come, no start ad will.
+    if (!this.configured) return !this.policyPending();
     const formats: Record<number, ('inter' | 'appOpen')[]> = {
       0: ['appOpen'],
       1: ['inter'],

@@ -172,7 +172,7 @@ export function AdNativeWidget({ config, name }: { config: AdNativeViewConfig; n
   if (display === 'ad' && container.ad) {
     return (
       <div
-        className="ad-view"
+        className="ad-view ad-view--native"
         data-ad-slot={label}
         data-ad-state="ad"
         style={{ width: config.width > 0 ? config.width : '100%', ...insetsCss(margin) }}

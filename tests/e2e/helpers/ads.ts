@@ -129,11 +129,15 @@ export async function routeAdsConfig(
   values: Record<string, unknown> = {},
 ): Promise<void> {
   const group = (id: string) => [{ name: 'common', ids: [id] }];
+  // Banners ask by placement, and a placement takes only its own group: collapsible banners
+  // and the splash banner have theirs.
+  const bannerGroups = (id: string) =>
+    ['common', 'collapsible', 'splash'].map((name) => ({ name, ids: [id] }));
   const lists = units
     ? {
         ads_admob_id_inter: group(units.inter),
         ads_admob_id_app_open: group(units.appOpen),
-        ads_admob_id_app_banner: group(units.banner),
+        ads_admob_id_app_banner: bannerGroups(units.banner),
         ads_admob_id_native: group(units.native),
       }
     : {};
@@ -175,7 +179,8 @@ export function pageNow(page: Page): Promise<number> {
 
 /** Stops the page's clock where it is; time then moves only by `runFor`. */
 export async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await pageNow(page)) + 1);
+  // A little ahead: the page clock runs on while the call travels.
+  await page.clock.pauseAt((await pageNow(page)) + 100);
 }
 
 /** How far the splash bar has run, in milliseconds of its ten seconds. */
@@ -214,4 +219,21 @@ export async function openSplashPaused(page: Page): Promise<void> {
 /** Grants notifications, so home's notification question does not cover the screen. */
 export async function grantNotifications(page: Page): Promise<void> {
   await page.context().grantPermissions(['notifications']);
+}
+
+/** The call to action of the full-screen advertisement. */
+export function fullScreenAdCallToAction(page: Page) {
+  return fullScreenAd(page).getByRole('button', { name: /^(?!Close ad$|Continue to app$)/ });
+}
+
+/** The page hidden (another app in front) or shown again, as the browser reports it. */
+export async function setPageVisible(page: Page, visible: boolean): Promise<void> {
+  await page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (v ? 'visible' : 'hidden'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => !v });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
 }
