@@ -215,3 +215,4 @@ function withPart(body: Blendable, part: Blendable): string {
     '</svg>'
   );
 }
+export const ENGINE_EDITION = '2';

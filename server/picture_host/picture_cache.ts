@@ -23,7 +23,7 @@ export class PictureCache {
 
   constructor(private readonly root: string) {}
 
-  async get(relative: string, render: () => Buffer): Promise<Buffer> {
+  async get(relative: string, render: () => Buffer | Promise<Buffer>): Promise<Buffer> {
     const file = path.join(this.root, relative);
     const cached = await readFile(file).catch(() => null);
     if (cached && isWholePng(cached)) return cached;
@@ -36,9 +36,12 @@ export class PictureCache {
     return job;
   }
 
-  private async renderAndStore(file: string, render: () => Buffer): Promise<Buffer> {
+  private async renderAndStore(
+    file: string,
+    render: () => Buffer | Promise<Buffer>,
+  ): Promise<Buffer> {
     this.renders++;
-    const png = render();
+    const png = await render();
     await mkdir(path.dirname(file), { recursive: true });
     const tmp = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
     try {
