@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { workerData } from 'node:worker_threads';
 import { BLEND_SIZE, blendSvg, renderPng, SINGLE_SIZE, singleSvg } from './blend';
 import { EmojiArtLibrary } from './emoji_art';
+import { releaseRenders } from './native_memory';
 
 export type RenderTask = { kind: 'mix'; a: string; b: string } | { kind: 'single'; code: string };
 
@@ -37,7 +38,11 @@ function svgFor(task: RenderTask): { svg: string; size: number } {
   return { svg: blendSvg(a, b), size: BLEND_SIZE };
 }
 
-export default function render(task: RenderTask): Uint8Array {
+export default async function render(task: RenderTask): Promise<Uint8Array> {
   const { svg, size } = svgFor(task);
-  return new Uint8Array(renderPng(svg, size));
+  try {
+    return new Uint8Array(renderPng(svg, size));
+  } finally {
+    await releaseRenders();
+  }
 }
