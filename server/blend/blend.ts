@@ -224,6 +224,7 @@ function legibleOn(bodyFill: string): Recolour | undefined {
  * most telling part of each, fitted so that the second's part never lies over the first's.
  */
 function faceWithFace(a: Blendable, b: Blendable): BlendLayers {
+  if (a === b) return faceWithItself(a);
   const pa = faceParts(a);
   const pb = faceParts(b);
   const fromA = pa.signature[0] ?? 'eyes';
@@ -263,6 +264,34 @@ function faceWithFace(a: Blendable, b: Blendable): BlendLayers {
     placed(eyes, eyesAt, eyesB ? undefined : reskin) +
     placed(mouth, mouthAt, mouthB ? undefined : reskin) +
     extras.join('');
+  return {
+    rule: 'face+face',
+    svg: picture(carrier, overlay),
+    carrier: picture(carrier),
+    overlay: picture(overlay),
+  };
+}
+
+/**
+ * A face with itself is that face made more so: its features larger on a deeper skin, so the
+ * pair reads as the same feeling, stronger, and not as its source.
+ */
+function faceWithItself(face: Blendable): BlendLayers {
+  const p = faceParts(face);
+  const deeper = mixHex(p.skin, lum(p.skin) > 0.35 ? '#e0461f' : '#ffffff', 0.35);
+  const reskin: Recolour = (f) => (f.toLowerCase() === p.skin.toLowerCase() ? deeper : f);
+  const features = [...p.eyes, ...p.mouth];
+  const box = unionBox(features);
+  const h = p.headBox;
+  const room = Math.min(
+    (boxWidth(h) - 2) / Math.max(0.5, boxWidth(box)),
+    (boxHeight(h) - 3) / Math.max(0.5, boxHeight(box)),
+  );
+  const grow = Math.max(1, Math.min(1.3, room));
+  const c = boxCentre(box);
+  const at: Placement = { s: grow, tx: c.x - c.x * grow, ty: c.y - c.y * grow + 0.6 };
+  const carrier = draw(p.back, reskin) + draw(p.head, reskin);
+  const overlay = placed(features, at) + draw(p.extra) + draw(p.top, reskin);
   return {
     rule: 'face+face',
     svg: picture(carrier, overlay),

@@ -138,8 +138,9 @@ export function signatureProblems(faces: readonly EmojiArt[]): string[] {
     const listed = FACE_SIGNATURES[f.hexcode.split('-')[0]!];
     if (!listed) continue;
     const p = faceParts(f);
+    const drawn = { eyes: p.eyes, mouth: p.mouth, extra: [...p.extra, ...p.top] };
     for (const part of listed) {
-      if (p[part].length === 0) problems.push(`${f.hexcode} ${f.label}: no ${part} in the art`);
+      if (drawn[part].length === 0) problems.push(`${f.hexcode} ${f.label}: no ${part} in the art`);
     }
   }
   return problems;

@@ -19,16 +19,16 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f602': ['extra', 'eyes'], // tears of joy
   '1f923': ['extra', 'eyes'],
   '1f60d': ['eyes', 'mouth'], // heart eyes
-  '1f929': ['eyes', 'mouth'], // star eyes
-  '1f618': ['extra', 'mouth'], // the blown heart
+  '1f929': ['mouth'], // star eyes
+  '1f618': ['mouth'], // the blown heart
   '1f61b': ['mouth', 'eyes'], // tongue
   '1f61c': ['mouth', 'eyes'],
   '1f61d': ['mouth', 'eyes'],
   '1f60b': ['mouth', 'eyes'],
   '1f911': ['eyes', 'mouth'], // dollar eyes
-  '1f917': ['extra', 'eyes'], // hugging hands
-  '1f92d': ['extra', 'eyes'], // hand over mouth
-  '1f92b': ['extra', 'eyes'],
+  '1f917': ['eyes'], // hugging hands
+  '1f92d': ['eyes'], // hand over mouth
+  '1f92b': ['eyes'],
   '1f914': ['extra', 'eyes'],
   '1f910': ['mouth', 'eyes'], // zipper
   '1f928': ['eyes', 'mouth'], // raised eyebrow
@@ -46,11 +46,11 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f924': ['mouth', 'eyes'], // drool
   '1f634': ['extra', 'eyes'], // zzz
   '1f637': ['mouth', 'eyes'], // the mask covers the mouth
-  '1f912': ['extra', 'eyes'], // thermometer
-  '1f915': ['extra', 'mouth'], // bandage
+  '1f912': ['eyes'], // thermometer
+  '1f915': ['mouth'], // bandage
   '1f922': ['mouth', 'eyes'],
   '1f92e': ['mouth', 'eyes'],
-  '1f927': ['extra', 'eyes'], // tissue
+  '1f927': ['eyes'], // tissue
   '1f975': ['extra', 'mouth'], // sweat and tongue
   '1f976': ['mouth', 'eyes'],
   '1f974': ['eyes', 'mouth'],
@@ -58,7 +58,7 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f92f': ['extra', 'mouth'], // the blast on top
   '1f920': ['extra', 'mouth'], // the hat
   '1f973': ['extra', 'mouth'], // party hat and horn
-  '1f978': ['eyes', 'mouth'], // disguise glasses
+  '1f978': ['eyes'], // disguise glasses
   '1f60e': ['eyes', 'mouth'], // sunglasses
   '1f913': ['eyes', 'mouth'], // nerd glasses
   '1f9d0': ['eyes', 'mouth'], // monocle
@@ -77,7 +77,7 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f630': ['extra', 'mouth'],
   '1f625': ['extra', 'mouth'],
   '1f622': ['extra', 'mouth'], // one tear
-  '1f62d': ['extra', 'mouth'], // streams of tears
+  '1f62d': ['extra'], // streams of tears
   '1f631': ['extra', 'mouth'], // hands on cheeks
   '1f616': ['eyes', 'mouth'],
   '1f623': ['eyes', 'mouth'],
@@ -85,15 +85,15 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f613': ['extra', 'mouth'],
   '1f629': ['eyes', 'mouth'],
   '1f62b': ['eyes', 'mouth'],
-  '1f971': ['extra', 'eyes'], // yawning hand
-  '1f624': ['extra', 'eyes'], // steam
+  '1f971': ['eyes'], // yawning hand
+  '1f624': ['eyes'], // steam
   '1f621': ['eyes', 'mouth'],
   '1f620': ['eyes', 'mouth'],
   '1f92c': ['mouth', 'eyes'], // the symbols over the mouth
-  '1f608': ['extra', 'mouth'], // horns
-  '1f47f': ['extra', 'eyes'],
+  '1f608': ['mouth'], // horns
+  '1f47f': ['eyes'],
   '1f607': ['extra', 'mouth'], // halo
-  '1f970': ['extra', 'eyes'], // hearts around
+  '1f970': ['eyes'], // hearts around
   '1f972': ['extra', 'mouth'], // the tear
   '1f643': ['mouth', 'eyes'],
   '1f609': ['eyes', 'mouth'], // wink

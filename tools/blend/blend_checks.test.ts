@@ -7,26 +7,16 @@ import { describe, expect, it } from 'vitest';
 import { selectPairs } from '../catalogue/build';
 import { alikeResults, pairFaults, type EngineName, type PairMetrics } from './checks';
 import { measureAll } from './check_pool';
-import { seededRandom } from './sample';
+import { checkSample } from './check_sample';
 
 const engine = (process.env.BLEND_CHECK_ENGINE ?? 'current') as EngineName;
-const SAMPLE = 4000;
 
 describe(`blend checks (${engine} engine)`, () => {
   let results: PairMetrics[] = [];
 
   it('measures a seeded sample of the table', async () => {
-    const { pairs } = selectPairs();
-    const rnd = seededRandom(20270103);
-    const seen = new Set<number>();
-    const sample: [string, string][] = [];
-    while (sample.length < Math.min(SAMPLE, pairs.length)) {
-      const k = Math.floor(rnd() * pairs.length);
-      if (seen.has(k)) continue;
-      seen.add(k);
-      const [a, b] = pairs[k]!;
-      sample.push(rnd() < 0.5 ? [a.hexcode, b.hexcode] : [b.hexcode, a.hexcode]);
-    }
+    const sample = checkSample(selectPairs().pairs);
+    expect(sample.length).toBeGreaterThanOrEqual(4000);
     results = await measureAll(sample, engine);
     expect(results).toHaveLength(sample.length);
   }, 300_000);

@@ -11,6 +11,7 @@ import { EmojiArtLibrary, isBlendable, type EmojiArt } from '../../server/blend/
 import { mixPath, TABLE_BASE } from '../../server/picture_host/addresses';
 import { projectRoot } from '../../server/settings';
 import { pairBlendsWell } from './rules';
+import { signatureProblems } from '../../server/blend/face_parts';
 
 /** The `date` field of every catalogue record. */
 export const CATALOGUE_DATE = 20250101;
@@ -101,7 +102,11 @@ export function buildCatalogueAssets(lib = EmojiArtLibrary.get()): BuiltCatalogu
 }
 
 function main(): void {
-  const built = buildCatalogueAssets();
+  const lib = EmojiArtLibrary.get();
+  const problems = signatureProblems(lib.all.filter((a) => a.kind === 'face' && a.parsed));
+  if (problems.length)
+    throw new Error(`The face signature table does not match the art:\n${problems.join('\n')}`);
+  const built = buildCatalogueAssets(lib);
   const dir = path.join(projectRoot, 'public/assets/emoji_data');
   // One record per line keeps diffs of the list readable; the table is written without any
   // spaces, as the app reads it at every start.

@@ -4,22 +4,33 @@
  *   npm run catalogue:check [-- --sample 4000 --seed 1]   (a sample only reports, never writes)
  * Progress goes to /tmp/catalogue_check.log; a full run takes a few minutes on six threads.
  */
-import { appendFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { alikeResults, pairFaults, type PairMetrics } from '../blend/checks';
 import { measureAll } from '../blend/check_pool';
 import { seededRandom } from '../blend/sample';
-import { candidatePairs, DROPPED_FILE } from './build';
+import { candidatePairs, DROPPED_FILE, selectPairs } from './build';
+import { checkSample } from '../blend/check_sample';
 
 const LOG = '/tmp/catalogue_check.log';
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
     args: process.argv.slice(2).filter((a) => a !== '--'),
-    options: { sample: { type: 'string' }, seed: { type: 'string', default: '1' } },
+    options: {
+      sample: { type: 'string' },
+      seed: { type: 'string', default: '1' },
+      // Re-checks only the pairs of an emoji with itself, keeping the rest of the drop list.
+      self: { type: 'boolean', default: false },
+      // Measures the blend check test's own sample at full size and adds its failures.
+      'test-sample': { type: 'boolean', default: false },
+    },
   });
   let pairs = candidatePairs().map(([a, b]) => [a.hexcode, b.hexcode] as [string, string]);
+  if (values.self) pairs = pairs.filter(([a, b]) => a === b);
+  const fromTest = values['test-sample'];
+  if (fromTest) pairs = checkSample(selectPairs().pairs);
   if (values.sample) {
     const rnd = seededRandom(Number(values.seed));
     pairs = Array.from(
@@ -27,20 +38,22 @@ async function main(): Promise<void> {
       () => pairs[Math.floor(rnd() * pairs.length)]!,
     );
   }
-  const ordered = pairs.flatMap(
-    ([a, b]) =>
-      (a === b
-        ? [[a, b]]
-        : [
-            [a, b],
-            [b, a],
-          ]) as [string, string][],
-  );
+  const ordered = fromTest
+    ? pairs
+    : pairs.flatMap(
+        ([a, b]) =>
+          (a === b
+            ? [[a, b]]
+            : [
+                [a, b],
+                [b, a],
+              ]) as [string, string][],
+      );
   writeFileSync(LOG, `${ordered.length} pictures to check\n`);
   let last = 0;
   // Measured at 128 px: the sample test checks 512 px pictures; here only shapes count.
   const results = await measureAll(ordered, 'current', {
-    size: 128,
+    size: fromTest ? undefined : 128,
     onProgress: (done) => {
       if (done - last >= 5000 || done === ordered.length) {
         last = done;
@@ -72,6 +85,12 @@ async function main(): Promise<void> {
   console.log(`${dropped.size} of ${pairs.length} pairs fail`);
   if (!values.sample) {
     const file = path.join(import.meta.dirname, DROPPED_FILE);
+    if (values.self || fromTest) {
+      const kept = readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((k) => k && (fromTest || k.split('+')[0] !== k.split('+')[1]));
+      for (const k of kept) dropped.add(k);
+    }
     writeFileSync(file, [...dropped].sort().join('\n') + '\n');
     console.log(`wrote ${file}`);
   }
