@@ -3,7 +3,8 @@
  * against 1 client, each run on pictures never asked for before. The client runs in a child
  * process; the host renders in its worker pool.
  */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -24,7 +25,7 @@ const table = JSON.parse(
 const all: string[] = [];
 for (const [a, row] of Object.entries(table)) {
   for (const b of Object.keys(row)) all.push(mixPath(a, b));
-  if (all.length > perRun * 3) break;
+  if (all.length > perRun * 3 + 64) break;
 }
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-render-'));
@@ -35,8 +36,9 @@ const app = await buildServer({
 await app.listen({ port: 0, host: '127.0.0.1' });
 const port = (app.server.address() as AddressInfo).port;
 
-function run(clients: number, paths: string[]): number {
-  const out = execFileSync(
+// The client runs asynchronously: a synchronous child would stop the very server it loads.
+async function run(clients: number, paths: string[]): Promise<number> {
+  const { stdout: out } = await promisify(execFile)(
     process.execPath,
     [
       '--import',
@@ -52,9 +54,9 @@ function run(clients: number, paths: string[]): number {
 }
 
 // Warm-up: every worker of the pool loads the art set once.
-run(8, all.slice(0, Math.min(perRun, 32)));
-const one = run(1, all.slice(perRun, perRun * 2));
-const eight = run(8, all.slice(perRun * 2, perRun * 3));
+await run(8, all.slice(perRun * 3, perRun * 3 + 32));
+const one = await run(1, all.slice(perRun, perRun * 2));
+const eight = await run(8, all.slice(perRun * 2, perRun * 3));
 console.log(
   `uncached renders ${eight.toFixed(1)}/s with 8 clients vs ${one.toFixed(1)}/s with 1 (${app.renderPool.threads} render threads): ratio ${(eight / one).toFixed(2)} (goal >= 5 on 8 cores)`,
 );
