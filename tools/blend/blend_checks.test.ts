@@ -4,7 +4,7 @@
  * fails (near-alike faces give the same picture, some blends are just one source).
  */
 import { describe, expect, it } from 'vitest';
-import { selectPairs } from '../catalogue/build';
+import { candidatePairs, droppedPairs } from '../catalogue/build';
 import { alikeResults, pairFaults, type EngineName, type PairMetrics } from './checks';
 import { measureAll } from './check_pool';
 import { checkSample } from './check_sample';
@@ -15,7 +15,7 @@ describe(`blend checks (${engine} engine)`, () => {
   let results: PairMetrics[] = [];
 
   it('measures a seeded sample of the table', async () => {
-    const sample = checkSample(selectPairs().pairs);
+    const sample = checkSample(candidatePairs(), droppedPairs());
     expect(sample.length).toBeGreaterThanOrEqual(4000);
     results = await measureAll(sample, engine);
     expect(results).toHaveLength(sample.length);

@@ -6,10 +6,12 @@ export const CHECK_SAMPLE_SEED = 20270103;
 
 /**
  * The seeded sample the blend check test measures: distinct listed pairs, each in a random
- * order, as short codes.
+ * order, as short codes. It is drawn from the candidates (a list that does not change when
+ * pairs are dropped) skipping dropped ones, so dropping a pair changes only its own place.
  */
 export function checkSample(
   pairs: readonly (readonly [EmojiArt, EmojiArt])[],
+  dropped: ReadonlySet<string>,
   size = CHECK_SAMPLE_SIZE,
   seed = CHECK_SAMPLE_SEED,
 ): [string, string][] {
@@ -21,7 +23,10 @@ export function checkSample(
     if (seen.has(k)) continue;
     seen.add(k);
     const [a, b] = pairs[k]!;
-    sample.push(rnd() < 0.5 ? [a.hexcode, b.hexcode] : [b.hexcode, a.hexcode]);
+    const order = rnd() < 0.5;
+    if (seen.size > pairs.length) break;
+    if (dropped.has([a.hexcode, b.hexcode].sort().join('+'))) continue;
+    sample.push(order ? [a.hexcode, b.hexcode] : [b.hexcode, a.hexcode]);
   }
   return sample;
 }

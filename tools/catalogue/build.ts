@@ -59,7 +59,7 @@ export function candidatePairs(lib = EmojiArtLibrary.get()): (readonly [EmojiArt
 /** Pairs that failed the automatic checks (check_pairs.ts writes it): "a+b", codes sorted. */
 export const DROPPED_FILE = 'dropped_pairs.txt';
 
-function droppedPairs(): Set<string> {
+export function droppedPairs(): Set<string> {
   const file = path.join(import.meta.dirname, DROPPED_FILE);
   if (!existsSync(file)) return new Set();
   return new Set(readFileSync(file, 'utf8').split('\n').filter(Boolean));

@@ -10,7 +10,7 @@ import { parseArgs } from 'node:util';
 import { alikeResults, pairFaults, type PairMetrics } from '../blend/checks';
 import { measureAll } from '../blend/check_pool';
 import { seededRandom } from '../blend/sample';
-import { candidatePairs, DROPPED_FILE, selectPairs } from './build';
+import { candidatePairs, DROPPED_FILE, droppedPairs } from './build';
 import { checkSample } from '../blend/check_sample';
 
 const LOG = '/tmp/catalogue_check.log';
@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   let pairs = candidatePairs().map(([a, b]) => [a.hexcode, b.hexcode] as [string, string]);
   if (values.self) pairs = pairs.filter(([a, b]) => a === b);
   const fromTest = values['test-sample'];
-  if (fromTest) pairs = checkSample(selectPairs().pairs);
+  if (fromTest) pairs = checkSample(candidatePairs(), droppedPairs());
   if (values.sample) {
     const rnd = seededRandom(Number(values.seed));
     pairs = Array.from(
