@@ -64,7 +64,7 @@ describe('combined pictures', () => {
     ['empty', () => Buffer.alloc(0)],
     ['not a PNG', () => Buffer.from('<html>oops</html>'.repeat(10))],
   ])('renders again over a damaged cache file (%s)', async (_name, damage) => {
-    const url = mixPath('1f602', '1f436');
+    const url = mixPath('1f600', '1f436');
     const good = (await get(url)).rawPayload;
     const file = path.join(
       dataDir,
@@ -72,7 +72,7 @@ describe('combined pictures', () => {
       'mix',
       ENGINE_EDITION,
       MIX_DATE,
-      'u1f602_u1f436.png',
+      'u1f600_u1f436.png',
     );
     writeFileSync(file, damage(good));
     const res = await get(url);

@@ -90,7 +90,7 @@ describe('a render that fails', () => {
       expect(Number(bad.headers['retry-after'])).toBeGreaterThan(0);
       expect(bad.headers['cache-control']).toBe('no-store');
       const good = await Promise.all(
-        [mixPath('1f602', '1f436'), mixPath('1f60e', '1f436')].map((u) =>
+        [mixPath('1f600', '1f436'), mixPath('1f60e', '1f436')].map((u) =>
           app.inject({ method: 'GET', url: u }),
         ),
       );
