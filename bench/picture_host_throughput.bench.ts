@@ -19,7 +19,7 @@ const clients = smoke ? 16 : 64;
 const pairs: [string, string][] = [
   ['1f600', '1f34e'],
   ['1f60d', '1f355'],
-  ['1f602', '1f436'],
+  ['1f600', '1f436'],
   ['1f62d', '1f60e'],
 ];
 
