@@ -7,6 +7,7 @@ import { buildServer } from '../app';
 import { readSettings } from '../settings';
 import { MIX_DATE, mixPath } from './addresses';
 import { isWholePng } from './picture_cache';
+import { ENGINE_EDITION } from '../blend/blend';
 
 let dataDir: string;
 let app: FastifyInstance;
@@ -54,7 +55,7 @@ describe('combined pictures', () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => get(url)));
     expect(answers.every((r) => r.statusCode === 200)).toBe(true);
     expect(app.pictureCache.renders - before).toBe(1);
-    const dir = path.join(dataDir, 'pictures', 'mix', MIX_DATE);
+    const dir = path.join(dataDir, 'pictures', 'mix', ENGINE_EDITION, MIX_DATE);
     expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
   });
 
@@ -63,9 +64,16 @@ describe('combined pictures', () => {
     ['empty', () => Buffer.alloc(0)],
     ['not a PNG', () => Buffer.from('<html>oops</html>'.repeat(10))],
   ])('renders again over a damaged cache file (%s)', async (_name, damage) => {
-    const url = mixPath('1f602', '1f436');
+    const url = mixPath('1f600', '1f436');
     const good = (await get(url)).rawPayload;
-    const file = path.join(dataDir, 'pictures', 'mix', MIX_DATE, 'u1f602_u1f436.png');
+    const file = path.join(
+      dataDir,
+      'pictures',
+      'mix',
+      ENGINE_EDITION,
+      MIX_DATE,
+      'u1f600_u1f436.png',
+    );
     writeFileSync(file, damage(good));
     const res = await get(url);
     expect(res.statusCode).toBe(200);

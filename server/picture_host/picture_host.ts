@@ -3,8 +3,9 @@ import path from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { blendSvg, BLEND_SIZE, renderPng, SINGLE_SIZE, singleSvg } from '../blend/blend';
+import { ENGINE_EDITION } from '../blend/blend';
 import { EmojiArtLibrary } from '../blend/emoji_art';
+import { RenderPool, RenderUnavailable, type RenderPoolOptions } from '../blend/render_pool';
 import { projectRoot, type ServerSettings } from '../settings';
 import {
   ADDRESS_CODE,
@@ -65,6 +66,18 @@ function sendPng(reply: FastifyReply, png: Buffer, cacheControl: string): Fastif
   return reply.header('Content-Type', 'image/png').header('Cache-Control', cacheControl).send(png);
 }
 
+/**
+ * A render that failed or hung is a passing fault of this host, not of the address: answer so
+ * that clients retry later rather than store an error as the picture.
+ */
+function unavailable(reply: FastifyReply): FastifyReply {
+  return reply
+    .status(503)
+    .header('Retry-After', '30')
+    .header('Cache-Control', 'no-store')
+    .send({ error: 'picture not ready, try again later' });
+}
+
 function badRequest(reply: FastifyReply): FastifyReply {
   return reply.status(400).send({ error: 'malformed picture address' });
 }
@@ -79,7 +92,7 @@ function notFound(reply: FastifyReply): FastifyReply {
  */
 export async function pictureHost(
   app: FastifyInstance,
-  opts: { settings: ServerSettings },
+  opts: { settings: ServerSettings; renderer?: RenderPoolOptions },
 ): Promise<void> {
   const { settings } = opts;
   const lib = EmojiArtLibrary.get();
@@ -88,7 +101,28 @@ export async function pictureHost(
     budgetBytes: settings.pictureCacheBytes,
     log: app.log,
   });
+  const pool = new RenderPool(opts.renderer);
   app.decorate('pictureCache', cache);
+  app.decorate('renderPool', pool);
+  app.addHook('onClose', () => pool.close());
+
+  /** Serves from the cache, rendering in the pool on a miss. */
+  const picture = async (
+    reply: FastifyReply,
+    file: string,
+    task: Parameters<RenderPool['render']>[0],
+    cacheControl: string,
+  ) => {
+    try {
+      return sendPng(reply, await cache.get(file, () => pool.render(task)), cacheControl);
+    } catch (e) {
+      if (e instanceof RenderUnavailable) {
+        reply.log.warn({ err: e.cause }, e.message);
+        return unavailable(reply);
+      }
+      throw e;
+    }
+  };
 
   app.get(`/${MIX_TABLE_ASSET}`, async (req, reply) => {
     void reply
@@ -111,10 +145,7 @@ export async function pictureHost(
       const code = m[1]!;
       const art = lib.byEmojiCode(code);
       if (!art) return notFound(reply);
-      const png = await cache.get(path.join('single', `${code}.png`), () =>
-        renderPng(singleSvg(art), SINGLE_SIZE),
-      );
-      return sendPng(reply, png, DAY);
+      return picture(reply, path.join('single', `${code}.png`), { kind: 'single', code }, DAY);
     },
   );
 
@@ -135,10 +166,10 @@ export async function pictureHost(
       const artA = lib.byShortCode(a);
       const artB = lib.byShortCode(b);
       if (!artA || !artB) return notFound(reply);
-      const png = await cache.get(path.join('mix', date, `u${a}_u${b}.png`), () =>
-        renderPng(blendSvg(artA, artB), BLEND_SIZE),
-      );
-      return sendPng(reply, png, IMMUTABLE);
+      // The engine's edition keys the cache, so a better engine replaces cached pictures while
+      // the addresses, which collections store, stay the same.
+      const stored = path.join('mix', ENGINE_EDITION, date, `u${a}_u${b}.png`);
+      return picture(reply, stored, { kind: 'mix', a, b }, IMMUTABLE);
     },
   );
 }
@@ -146,6 +177,7 @@ export async function pictureHost(
 declare module 'fastify' {
   interface FastifyInstance {
     pictureCache: PictureCache;
+    renderPool: RenderPool;
   }
 }
 
