@@ -5,7 +5,7 @@ import { MemoryAssetBundle } from '../src/platform/assets/memory_asset_bundle';
 import { readFileSync } from 'node:fs';
 import {
   EmojiDataRepositoryImpl,
-  supportedEmojiMixesAsset,
+  supportedEmojiMixPairsAsset,
   supportedEmojisAsset,
 } from '../src/features/emoji_data/repository/emoji_data_repository';
 
@@ -14,7 +14,7 @@ const rounds = smoke ? 2 : 8;
 const pub = path.resolve(import.meta.dirname, '../public');
 const files = {
   [supportedEmojisAsset]: readFileSync(path.join(pub, supportedEmojisAsset)),
-  [supportedEmojiMixesAsset]: readFileSync(path.join(pub, supportedEmojiMixesAsset)),
+  [supportedEmojiMixPairsAsset]: readFileSync(path.join(pub, supportedEmojiMixPairsAsset)),
 };
 assetBundlePort.set(new MemoryAssetBundle(files));
 const text = Object.values(files).map((b) => new TextDecoder().decode(b));
