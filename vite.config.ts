@@ -25,7 +25,8 @@ export default defineConfig({
     // Fingerprinted build output lives apart from the /assets/ bundle, which keeps the names
     // the app asks for and is therefore served with revalidation rather than as immutable.
     assetsDir: 'build',
-    sourcemap: true,
+    // Source maps would publish the sources: developer builds only.
+    sourcemap: process.env.PICTO_DEV_MODE === '1',
     target: 'es2022',
   },
   test: {
