@@ -38,7 +38,7 @@ const get = (url: string, acceptEncoding?: string) =>
   });
 
 describe('static files', () => {
-  it.each<[string, string | undefined, string | undefined]>([
+  it.each<[string | undefined, string | undefined, string]>([
     ['gzip, deflate, br', 'br', 'br'],
     ['gzip', 'gzip', 'gzip'],
     ['br;q=0, gzip', 'gzip', 'gzip'],
