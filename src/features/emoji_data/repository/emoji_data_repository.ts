@@ -164,6 +164,19 @@ export class EmojiDataRepositoryImpl implements EmojiDataRepository {
 
 /** Reads and checks both assets; throws on the first fault, leaving nothing half filled. */
 export async function loadCatalogue(): Promise<Catalogue> {
+  const started = globalThis.performance?.now();
+  const catalogue = await readCatalogue();
+  // A user-timing entry, so the load can be read in the field and by the benchmarks.
+  if (started !== undefined) {
+    globalThis.performance.measure?.(kCatalogueLoadMeasure, { start: started });
+  }
+  return catalogue;
+}
+
+/** The user-timing measure of the catalogue load: both assets read, decoded and indexed. */
+export const kCatalogueLoadMeasure = 'emoji-catalogue-load';
+
+async function readCatalogue(): Promise<Catalogue> {
   const bundle = assetBundlePort.get();
   const mixes = MixIndex.fromJson(
     JSON.parse(await bundle.loadString(supportedEmojiMixPairsAsset)),
