@@ -110,12 +110,6 @@ const fcp = (page: Page) =>
       }),
   );
 
-/** Waits for the next painted frame after `since` and answers the time it was reached. */
-const nextPaint = () =>
-  new Promise<number>((r) =>
-    requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)),
-  );
-
 async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
