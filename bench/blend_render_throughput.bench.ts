@@ -5,23 +5,19 @@
  */
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildServer } from '../server/app';
-import { readSettings, projectRoot } from '../server/settings';
+import { readSettings } from '../server/settings';
 import { mixPath } from '../server/picture_host/addresses';
+import { readFullMixTable } from '../tools/catalogue/compact_table';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const perRun = smoke ? 16 : 160;
 
-const table = JSON.parse(
-  readFileSync(
-    path.join(projectRoot, 'public/assets/emoji_data/supported_emoji_mixes.json'),
-    'utf8',
-  ),
-) as Record<string, Record<string, string>>;
+const table = readFullMixTable();
 const all: string[] = [];
 for (const [a, row] of Object.entries(table)) {
   for (const b of Object.keys(row)) all.push(mixPath(a, b));

@@ -13,6 +13,11 @@ export interface ServerSettings {
   dataDir: string;
   /** Public base address of this host, used in generated picture addresses. */
   publicUrl: string;
+  /**
+   * No PUBLIC_URL was given: the mix table points at the origin each request came in on, so the
+   * app works when opened at 127.0.0.1 or a LAN address as well as at localhost.
+   */
+  publicUrlFollowsHost: boolean;
   /** Operator token for reading analytics; empty switches reading off. */
   adminToken: string;
   /** Folder of operator-edited files such as remote_config.json. */
@@ -65,6 +70,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     distDir: path.resolve(root, env.PICTO_DIST_DIR || 'dist'),
     dataDir: path.resolve(root, env.PICTO_DATA_DIR || '.data'),
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    publicUrlFollowsHost: !env.PUBLIC_URL,
     adminToken: env.PICTO_ADMIN_TOKEN ?? '',
     configDir: path.resolve(root, env.PICTO_CONFIG_DIR || 'config'),
     logLevel: ['silent', 'error', 'warn', 'info', 'debug'].includes(level) ? level : 'info',

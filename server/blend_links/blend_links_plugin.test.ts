@@ -4,10 +4,9 @@ import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../settings';
 import { blendLinksPlugin, visitorLanguage } from './blend_links_plugin';
+import { readFullMixTable } from '../../tools/catalogue/compact_table';
 
-const mixes = JSON.parse(
-  readFileSync('public/assets/emoji_data/supported_emoji_mixes.json', 'utf8'),
-) as Record<string, Record<string, string>>;
+const mixes = readFullMixTable();
 const [a, row] = Object.entries(mixes)[0]!;
 const b = Object.keys(row).find((k) => k !== a)!;
 const stranger = Object.keys(mixes).find((k) => !mixes[a]![k] && k !== a)!;

@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import Negotiator from 'negotiator';
-import { MIX_TABLE_ASSET } from '../picture_host/addresses';
+import { MixIndex } from '../../src/features/emoji_data/datasource/compact_mix_table';
+import { COMPACT_ASSET } from '../core/mix_table_host';
 import { projectRoot, type ServerSettings } from '../settings';
 import { escapeHtml } from '../site/site_pages';
 
@@ -98,8 +99,8 @@ export function blendPagePolicy(): string {
 }
 
 interface Catalogue {
-  /** Short code → partner short code → picture address. */
-  mixes: Record<string, Record<string, string>>;
+  /** The mix table: short code → partner short code → picture address. */
+  mixes: MixIndex;
   /** Short code → English name from the catalogue list. */
   names: Map<string, string>;
 }
@@ -129,7 +130,7 @@ export interface BlendPage {
 
 export function blendPages(settings: ServerSettings) {
   const catalogue = lazy<Catalogue>(() => {
-    const mixes = JSON.parse(readAsset(settings, MIX_TABLE_ASSET) ?? '{}') as Catalogue['mixes'];
+    const mixes = MixIndex.fromJson(JSON.parse(readAsset(settings, COMPACT_ASSET) ?? 'null'));
     const list = JSON.parse(
       readAsset(settings, 'assets/emoji_data/supported_emojis.json') ?? '[]',
     ) as { emojiName: string; emojiUnicode: string }[];
@@ -171,7 +172,8 @@ export function blendPages(settings: ServerSettings) {
     const a = m?.[1]!.toLowerCase();
     const b = m?.[2]!.toLowerCase();
     const table = catalogue().mixes;
-    const address = a && b ? (table[a]?.[b] ?? (table[b]?.[a] as string | undefined)) : undefined;
+    const found = a && b ? (table.get(a, b) ?? table.get(b, a)) : undefined;
+    const address = typeof found === 'string' ? found : undefined;
     const pair = a && b ? `${a}_${b}` : rawPair.slice(0, 64);
     const openHref = `/?blend=${encodeURIComponent(pair)}`;
     const appName = say(language, 'app_name');

@@ -139,28 +139,3 @@ describe('bad input', () => {
     ).toEqual(['pictures']);
   });
 });
-
-describe('mix table', () => {
-  it('points every address at this host', async () => {
-    const res = await get('/assets/emoji_data/supported_emoji_mixes.json');
-    expect(res.statusCode).toBe(200);
-    const table = res.json() as Record<string, Record<string, string>>;
-    expect(table['1f600']!['1f34e']).toBe(`${PUBLIC}${GOOD}`);
-    expect(res.body).not.toContain('http://localhost:8080/');
-  });
-
-  it('sends a compressed copy and honours its ETag', async () => {
-    const br = await app.inject({
-      method: 'GET',
-      url: '/assets/emoji_data/supported_emoji_mixes.json',
-      headers: { 'accept-encoding': 'gzip, br' },
-    });
-    expect(br.headers['content-encoding']).toBe('br');
-    const again = await app.inject({
-      method: 'GET',
-      url: '/assets/emoji_data/supported_emoji_mixes.json',
-      headers: { 'if-none-match': String(br.headers.etag) },
-    });
-    expect(again.statusCode).toBe(304);
-  });
-});

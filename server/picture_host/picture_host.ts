@@ -1,66 +1,15 @@
-import { readFileSync, existsSync } from 'node:fs';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ENGINE_EDITION } from '../blend/blend';
 import { EmojiArtLibrary } from '../blend/emoji_art';
 import { RenderPool, RenderUnavailable, type RenderPoolOptions } from '../blend/render_pool';
-import { projectRoot, type ServerSettings } from '../settings';
-import {
-  ADDRESS_CODE,
-  MIX_DATE,
-  MIX_PREFIX,
-  MIX_TABLE_ASSET,
-  SINGLE_FILE,
-  SINGLE_PREFIX,
-  TABLE_BASE,
-} from './addresses';
+import type { ServerSettings } from '../settings';
+import { MixTableHost } from '../core/mix_table_host';
+import { ADDRESS_CODE, MIX_DATE, MIX_PREFIX, SINGLE_FILE, SINGLE_PREFIX } from './addresses';
 import { PictureCache } from './picture_cache';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const DAY = 'public, max-age=86400';
-
-interface MixTableBody {
-  raw: Buffer;
-  /** Compressed on first use: most server starts (tests, tools) never send the table. */
-  gzip: () => Buffer;
-  brotli: () => Buffer;
-  etag: string;
-  /** Short code → partner short codes, for answering 404 to pairs the table does not list. */
-  pairs: Map<string, Set<string>>;
-}
-
-/** Reads the committed table and points every address at this host's public base. */
-function loadMixTable(settings: ServerSettings): MixTableBody {
-  const built = path.join(settings.distDir, MIX_TABLE_ASSET);
-  const file = existsSync(built) ? built : path.join(projectRoot, 'public', MIX_TABLE_ASSET);
-  const text = readFileSync(file, 'utf8');
-  const table = JSON.parse(text) as Record<string, Record<string, string>>;
-  const pairs = new Map<string, Set<string>>();
-  for (const [a, row] of Object.entries(table)) pairs.set(a, new Set(Object.keys(row)));
-  const served =
-    settings.publicUrl === TABLE_BASE
-      ? text
-      : text.replaceAll(`"${TABLE_BASE}/`, `"${settings.publicUrl}/`);
-  const raw = Buffer.from(served);
-  return {
-    raw,
-    gzip: once(() => gzipSync(raw, { level: 9 })),
-    brotli: once(() =>
-      brotliCompressSync(raw, {
-        params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
-      }),
-    ),
-    etag: `"${createHash('sha1').update(raw).digest('base64url')}"`,
-    pairs,
-  };
-}
-
-function once<T>(make: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= make());
-}
 
 function sendPng(reply: FastifyReply, png: Buffer, cacheControl: string): FastifyReply {
   return reply.header('Content-Type', 'image/png').header('Cache-Control', cacheControl).send(png);
@@ -96,7 +45,7 @@ export async function pictureHost(
 ): Promise<void> {
   const { settings } = opts;
   const lib = EmojiArtLibrary.get();
-  const table = loadMixTable(settings);
+  const table = MixTableHost.load(settings);
   const cache = new PictureCache(path.join(settings.dataDir, 'pictures'), {
     budgetBytes: settings.pictureCacheBytes,
     log: app.log,
@@ -124,18 +73,7 @@ export async function pictureHost(
     }
   };
 
-  app.get(`/${MIX_TABLE_ASSET}`, async (req, reply) => {
-    void reply
-      .header('Cache-Control', 'no-cache')
-      .header('ETag', table.etag)
-      .header('Vary', 'Accept-Encoding');
-    if (req.headers['if-none-match'] === table.etag) return reply.status(304).send();
-    void reply.header('Content-Type', 'application/json; charset=utf-8');
-    const accept = String(req.headers['accept-encoding'] ?? '');
-    if (/\bbr\b/.test(accept)) return reply.header('Content-Encoding', 'br').send(table.brotli());
-    if (/\bgzip\b/.test(accept)) return reply.header('Content-Encoding', 'gzip').send(table.gzip());
-    return reply.send(table.raw);
-  });
+  table.register(app);
 
   app.get(
     `${SINGLE_PREFIX}/:file`,
@@ -162,7 +100,7 @@ export async function pictureHost(
       const a = head[1]!;
       const b = ADDRESS_CODE.exec(name[2]!)![1]!;
       // Other dates name other editions of the engine; this host draws only its own.
-      if (date !== MIX_DATE || !table.pairs.get(a)?.has(b)) return notFound(reply);
+      if (date !== MIX_DATE || !table.lists(a, b)) return notFound(reply);
       const artA = lib.byShortCode(a);
       const artB = lib.byShortCode(b);
       if (!artA || !artB) return notFound(reply);

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -7,6 +7,7 @@ import { readSettings } from '../settings';
 import { mixPath } from './addresses';
 import { pictureHost } from './picture_host';
 import type { RenderPoolOptions } from '../blend/render_pool';
+import { readFullMixTable } from '../../tools/catalogue/compact_table';
 
 const dirs: string[] = [];
 async function host(renderer: RenderPoolOptions): Promise<FastifyInstance> {
@@ -23,11 +24,7 @@ afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })))
 
 /** Listed pairs of the committed table, first ones in file order. */
 function listedPairs(count: number): [string, string][] {
-  const file = path.resolve(
-    import.meta.dirname,
-    '../../public/assets/emoji_data/supported_emoji_mixes.json',
-  );
-  const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, Record<string, string>>;
+  const table = readFullMixTable();
   const out: [string, string][] = [];
   for (const [a, row] of Object.entries(table)) {
     for (const b of Object.keys(row)) {

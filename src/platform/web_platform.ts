@@ -19,7 +19,7 @@ import { shareSheetPort } from './share/share_sheet';
 import { WebShareSheet } from './share/web_share_sheet';
 
 import { audioPlayerPort } from './audio/audio_player';
-import { HowlerAudioPlayerFactory } from './audio/howler_audio_player';
+import { DeferredAudioPlayerFactory } from './audio/deferred_audio_player';
 import { analyticsPlatformPort } from './analytics/analytics_platform';
 import { ServerAnalyticsPlatform } from './analytics/server_analytics_platform';
 import { permissionsPort } from './permissions/permissions';
@@ -56,7 +56,12 @@ export function installWebPlatform(): void {
   gallerySaverPort.set(new WebGallerySaver());
   shareSheetPort.set(new WebShareSheet());
   sqlitePort.set(createWebSqliteEngine());
-  audioPlayerPort.set(new HowlerAudioPlayerFactory());
+  // The sound engine is fetched when something first plays, not with the first screen.
+  audioPlayerPort.set(
+    new DeferredAudioPlayerFactory(() =>
+      import('./audio/howler_audio_player').then((m) => new m.HowlerAudioPlayerFactory()),
+    ),
+  );
   analyticsPlatformPort.set(
     new ServerAnalyticsPlatform({
       appVersion: __APP_VERSION__,

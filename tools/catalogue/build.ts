@@ -1,7 +1,8 @@
 /**
  * Builds the catalogue assets from the emoji data set and the art set:
  *   public/assets/emoji_data/supported_emojis.json       every emoji that has art, display order
- *   public/assets/emoji_data/supported_emoji_mixes.json  short code → partner → picture address
+ *   public/assets/emoji_data/supported_emoji_mix_pairs.json  the mix table (short code → partner →
+ *                                                            picture address) in its compact form
  * The output depends only on the installed packages and this tool, so a rebuild gives the same
  * bytes.
  */
@@ -10,6 +11,7 @@ import path from 'node:path';
 import { EmojiArtLibrary, isBlendable, type EmojiArt } from '../../server/blend/emoji_art';
 import { mixPath, TABLE_BASE } from '../../server/picture_host/addresses';
 import { projectRoot } from '../../server/settings';
+import { writeCompactTable } from './compact_table';
 import { pairBlendsWell } from './rules';
 import { signatureProblems } from '../../server/blend/face_parts';
 
@@ -112,7 +114,7 @@ function main(): void {
   // spaces, as the app reads it at every start.
   const list = `[\n${built.emojis.map((e) => JSON.stringify(e)).join(',\n')}\n]\n`;
   writeFileSync(path.join(dir, 'supported_emojis.json'), list);
-  writeFileSync(path.join(dir, 'supported_emoji_mixes.json'), JSON.stringify(built.mixes));
+  writeCompactTable(built.mixes);
   const keys = Object.keys(built.mixes).length;
   const cats = new Set(
     built.emojis

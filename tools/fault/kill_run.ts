@@ -3,11 +3,12 @@
 // after every kill and again after a restart. FAULT_CYCLES sets the number of kills (default 12),
 // FAULT_PORT the port (default 8265).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { mixPath } from '../../server/picture_host/addresses';
 import { inspectDataDir, type DataDirReport } from './fault_check';
+import { readFullMixTable } from '../catalogue/compact_table';
 
 const root = path.resolve(import.meta.dirname, '../..');
 const cycles = Number(process.env.FAULT_CYCLES ?? 12);
@@ -21,9 +22,7 @@ const distDir = path.join(scratch, 'dist');
 mkdirSync(distDir, { recursive: true });
 writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>fault run</title>');
 
-const table = JSON.parse(
-  readFileSync(path.join(root, 'public/assets/emoji_data/supported_emoji_mixes.json'), 'utf8'),
-) as Record<string, Record<string, string>>;
+const table = readFullMixTable(path.join(root, 'public'));
 const pairs = Object.entries(table).flatMap(([a, row]) => Object.keys(row).map((b) => [a, b]));
 // A fixed shuffle, so every run asks for pictures in the same order.
 for (let i = pairs.length - 1, seed = 7; i > 0; i--) {

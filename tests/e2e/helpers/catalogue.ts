@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { readFullMixTable } from '../../../tools/catalogue/compact_table';
 
 export interface ShippedEmoji {
   emojiName: string;
@@ -14,7 +15,7 @@ let shipped: { emojis: ShippedEmoji[]; mixes: Record<string, Record<string, stri
 function load() {
   shipped ??= {
     emojis: JSON.parse(readFileSync('public/assets/emoji_data/supported_emojis.json', 'utf8')),
-    mixes: JSON.parse(readFileSync('public/assets/emoji_data/supported_emoji_mixes.json', 'utf8')),
+    mixes: readFullMixTable(),
   };
   return shipped;
 }
