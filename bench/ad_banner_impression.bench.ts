@@ -124,8 +124,12 @@ async function round(browser: Browser): Promise<{ banner: number; bare: number }
   // Home's banner is the first a person sees for long.
   await page.getByRole('radio', { name: 'English' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
+  // A function, not a string: the app's policy allows no eval on its page.
   await page.waitForFunction(
-    'window.__adb.seen !== undefined && window.__adb.bare !== undefined',
+    () => {
+      const adb = (window as unknown as { __adb?: { seen?: number; bare?: number } }).__adb;
+      return adb?.seen !== undefined && adb.bare !== undefined;
+    },
     undefined,
     { timeout: 30_000 },
   );

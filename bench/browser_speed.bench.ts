@@ -19,7 +19,7 @@ import {
   listedEmojis,
   partnersOf,
 } from '../tests/e2e/helpers/mix';
-import { startServer } from './support/processes';
+import { quietBuiltInAds, startServer } from './support/processes';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const rounds = smoke ? 1 : 5;
@@ -56,6 +56,7 @@ const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
 const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-browser-'));
 const server = await startServer({ PICTO_DATA_DIR: dataDir, PICTO_DIST_DIR: dist });
 const base = server.base;
+await quietBuiltInAds(base);
 // The full-form table is written on its first request; the baseline should not pay for that.
 await fetch(`${base}/assets/emoji_data/supported_emoji_mixes.json`, {
   headers: { 'accept-encoding': 'br' },

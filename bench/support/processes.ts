@@ -1,6 +1,7 @@
 import { fork, spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { BUILT_IN_TEST_UNITS } from '../../tests/e2e/helpers/ads';
 
 const here = import.meta.dirname;
 
@@ -47,6 +48,21 @@ export async function startServer(env: Record<string, string>): Promise<ServerCh
         child.kill('SIGTERM');
       }),
   };
+}
+
+/**
+ * Browsers driven by a benchmark run ads in test mode, where every format falls back to the
+ * built-in test units; those fill by default and would cover the screens being timed.
+ */
+export async function quietBuiltInAds(base: string, token = 'bench'): Promise<void> {
+  for (const unit of BUILT_IN_TEST_UNITS) {
+    const res = await fetch(`${base}/v1/ads/knobs/${encodeURIComponent(unit)}`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ fill: 0 }),
+    });
+    if (!res.ok) throw new Error(`${unit}: ${res.status} ${await res.text()}`);
+  }
 }
 
 export interface LoadResult {
