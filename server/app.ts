@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { ServerSettings } from './settings';
 import { registerStaticFiles } from './core/static_files';
@@ -5,6 +6,7 @@ import { pictureHost } from './picture_host/picture_host';
 import { analyticsPlugin } from './analytics/analytics_plugin';
 import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
 import { sitePlugin } from './site/site_plugin';
+import { addPictureCors } from './core/picture_cors';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -21,6 +23,14 @@ export async function buildServer({
   serveApp = true,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
+    ...(settings.tls
+      ? {
+          https: {
+            cert: readFileSync(settings.tls.certFile),
+            key: readFileSync(settings.tls.keyFile),
+          },
+        }
+      : {}),
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
     // A client's mistake is a 4xx; keep bodies small unless a route asks for more.
@@ -45,6 +55,7 @@ export async function buildServer({
 
   app.get('/healthz', async () => ({ ok: true }));
 
+  addPictureCors(app, { publicUrl: settings.publicUrl });
   // Services attach here, each as its own plugin.
   await app.register(pictureHost, { settings });
   await app.register(analyticsPlugin, { settings });

@@ -5,11 +5,20 @@ import { SplashBody } from './splash_body';
  * size is not measured yet at this point, so the splash body is empty on white; building it here
  * also fixes the animation's square for the run, as the splash route later shows it.
  */
-export function FirstSplash({ failed }: { failed: boolean }) {
+export type FirstSplashNotice = 'failed' | 'storage';
+
+// Shown before any language is loaded, so in English; the storage notice says what to do.
+const notices: Record<FirstSplashNotice, string> = {
+  failed: 'Picto Blend could not start. Please reload the page.',
+  storage:
+    'This browser gives Picto Blend no place to keep your pictures and games here. Open the app over https (or at localhost on this device), or in a normal, non-private window of another browser.',
+};
+
+export function FirstSplash({ notice }: { notice: FirstSplashNotice | null }) {
   return (
     <main
       aria-label="Picto Blend"
-      aria-busy={!failed}
+      aria-busy={notice === null}
       data-testid="first-splash"
       style={{
         position: 'fixed',
@@ -20,7 +29,7 @@ export function FirstSplash({ failed }: { failed: boolean }) {
       }}
     >
       <SplashBody />
-      {failed && (
+      {notice && (
         <p
           role="alert"
           style={{
@@ -36,7 +45,7 @@ export function FirstSplash({ failed }: { failed: boolean }) {
             maxWidth: 320,
           }}
         >
-          Picto Blend could not start. Please reload the page.
+          {notices[notice]}
         </p>
       )}
     </main>
