@@ -13,6 +13,11 @@ export interface ServerSettings {
   dataDir: string;
   /** Public base address of this host, used in generated picture addresses. */
   publicUrl: string;
+  /**
+   * Without PUBLIC_URL, picture addresses follow the address each request came to, so the app
+   * works at 127.0.0.1, at the machine's network address or by its name, not only at localhost.
+   */
+  followRequestHost: boolean;
   /** Operator token for reading analytics; empty switches reading off. */
   adminToken: string;
   /** Folder of operator-edited files such as remote_config.json. */
@@ -50,6 +55,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     distDir: path.resolve(root, env.PICTO_DIST_DIR || 'dist'),
     dataDir: path.resolve(root, env.PICTO_DATA_DIR || '.data'),
     publicUrl: (env.PUBLIC_URL || `${scheme}://${shownHost}:${port}`).replace(/\/+$/, ''),
+    followRequestHost: !env.PUBLIC_URL,
     adminToken: env.PICTO_ADMIN_TOKEN ?? '',
     configDir: path.resolve(root, env.PICTO_CONFIG_DIR || 'config'),
     logLevel: ['silent', 'error', 'warn', 'info', 'debug'].includes(level) ? level : 'info',

@@ -30,18 +30,15 @@ interface MixTableBody {
   pairs: Map<string, Set<string>>;
 }
 
-/** Reads the committed table and points every address at this host's public base. */
-function loadMixTable(settings: ServerSettings): MixTableBody {
+/** Reads the committed table and points every address at `base`. */
+function loadMixTable(settings: ServerSettings, base: string): MixTableBody {
   const built = path.join(settings.distDir, MIX_TABLE_ASSET);
   const file = existsSync(built) ? built : path.join(projectRoot, 'public', MIX_TABLE_ASSET);
   const text = readFileSync(file, 'utf8');
   const table = JSON.parse(text) as Record<string, Record<string, string>>;
   const pairs = new Map<string, Set<string>>();
   for (const [a, row] of Object.entries(table)) pairs.set(a, new Set(Object.keys(row)));
-  const served =
-    settings.publicUrl === TABLE_BASE
-      ? text
-      : text.replaceAll(`"${TABLE_BASE}/`, `"${settings.publicUrl}/`);
+  const served = base === TABLE_BASE ? text : text.replaceAll(`"${TABLE_BASE}/`, `"${base}/`);
   const raw = Buffer.from(served);
   return {
     raw,
@@ -83,11 +80,32 @@ export async function pictureHost(
 ): Promise<void> {
   const { settings } = opts;
   const lib = EmojiArtLibrary.get();
-  const table = loadMixTable(settings);
+  const table = loadMixTable(settings, settings.publicUrl);
+  // Tables for the other addresses this host was reached at, made on first use. Few exist
+  // (loopback, the network address, a name), and a forged Host header can only pick among
+  // well-formed host names, so a small cap keeps memory bounded.
+  const byBase = new Map<string, MixTableBody>([[settings.publicUrl, table]]);
+  const tableFor = (req: FastifyRequest): MixTableBody => {
+    if (
+      !settings.followRequestHost ||
+      !/^[a-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-f:.]+\](:\d{1,5})?$/i.test(req.host)
+    ) {
+      return table;
+    }
+    const base = `${req.protocol}://${req.host.toLowerCase()}`;
+    let body = byBase.get(base);
+    if (!body) {
+      if (byBase.size >= 8) byBase.delete(byBase.keys().next().value!);
+      body = loadMixTable(settings, base);
+      byBase.set(base, body);
+    }
+    return body;
+  };
   const cache = new PictureCache(path.join(settings.dataDir, 'pictures'));
   app.decorate('pictureCache', cache);
 
   app.get(`/${MIX_TABLE_ASSET}`, async (req, reply) => {
+    const table = tableFor(req);
     void reply
       .header('Cache-Control', 'no-cache')
       .header('ETag', table.etag)
