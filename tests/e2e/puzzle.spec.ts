@@ -47,6 +47,22 @@ test.describe('Dovod Arovev', () => {
     await expectCardLevels(page, { 'Dovod Arovev': 'Lv01', 'Rozur Ododoruro': 'Lv0' });
   });
 
+  test('turning the phone mid-level: the rest linked at the new places still wins', async ({
+    page,
+  }) => {
+    await openGameList(page);
+    await openGame(page, 'Dovod Arovev');
+    await startLevel(page);
+    const before = solvePuzzle(await readPuzzleBoard(page));
+    for (const group of before.slice(0, 2)) await linkGroup(page, group);
+    await page.setViewportSize({ width: 915, height: 412 });
+    const after = await readPuzzleBoard(page);
+    const now = (i: PuzzleItem) => after.find((a) => a.column === i.column && a.name === i.name)!;
+    expect(now(before[2]![0]!).center).not.toEqual(before[2]![0]!.center);
+    for (const group of before.slice(2)) await linkGroup(page, group.map(now));
+    await expectWin(page, 1);
+  });
+
   test('one wrong link with the rest linked loses; the same board comes back', async ({ page }) => {
     await openGameList(page);
     await openGame(page, 'Dovod Arovev');
