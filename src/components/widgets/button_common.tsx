@@ -3,6 +3,7 @@ import { argb } from '../../styles/color';
 import { appThemeText, type AppTextStyle } from '../../styles/app_theme_text';
 import { ScreenUtil } from '../../core/screen/screen_util';
 import { PressableButton, type GradientBorder } from './pressable_button';
+import { FitLabel } from './fit_label';
 
 export interface ButtonCommonProps {
   width: number;
@@ -87,20 +88,19 @@ export function ButtonCommon({
       marginSelect={marginSelect}
     >
       {children ?? (
-        <span
+        <FitLabel
+          text={(label ?? '').toUpperCase()}
+          fontSize={typeof style.fontSize === 'number' ? style.fontSize : 18}
+          // Two lines fit a face of about 38 px and more; lower buttons keep one line.
+          maxLines={height - (marginUnSelect ?? 8) >= 36 ? 2 : 1}
           style={{
             ...style,
-            display: 'block',
             padding: '0 16px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            width,
             maxWidth: width,
             boxSizing: 'border-box',
           }}
-        >
-          {(label ?? '').toUpperCase()}
-        </span>
+        />
       )}
     </PressableButton>
   );

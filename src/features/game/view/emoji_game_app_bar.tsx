@@ -23,7 +23,10 @@ export function EmojiGameAppBar({
       <WrapButtonScale className="game-app-bar__back" label={tr('common_back')} onTap={onBack}>
         <img src={assetUrl('assets/icons/ic_back.png')} alt="" draggable={false} />
       </WrapButtonScale>
-      <h1 className="game-app-bar__level">level {levelLabel(level)}</h1>
+      {/* Written small, as the game's badge shows it: "level 01". */}
+      <h1 className="game-app-bar__level">
+        {tr('common_level', levelLabel(level)).toLocaleLowerCase()}
+      </h1>
       <PauseButton onToggled={onPauseToggled} />
     </header>
   );

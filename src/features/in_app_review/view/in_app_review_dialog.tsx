@@ -183,7 +183,7 @@ export function InAppReviewDialog({
 
   return (
     <DialogForm>
-      <PaperRoll title="Rate us" titleId={titleId} style={appThemeText.appBarTitle}>
+      <PaperRoll title={tr('common_rate')} titleId={titleId} style={appThemeText.appBarTitle}>
         {form.kind === 'feedback' ? (
           <FeedbackDialogWidget
             key={`feedback-${form.star}`}
