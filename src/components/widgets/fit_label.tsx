@@ -59,8 +59,11 @@ export function FitLabel({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
+    // Height counts only for two lines: on one line, tall glyphs of the display font reach a
+    // pixel or two past the line box without anything being cut.
     const overflows =
-      el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
+      el.scrollWidth > el.clientWidth + 0.5 ||
+      (fit.lines === 2 && el.scrollHeight > el.clientHeight + 2);
     const next = nextLabelFit(fit, overflows, { fontSize, minFontSize, maxLines });
     if (next) setFit(next);
   }, [fit, fontSize, minFontSize, maxLines]);

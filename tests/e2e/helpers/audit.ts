@@ -418,6 +418,10 @@ export interface AuditFindings {
   offScreen: string[];
   /** Controls without an accessible name, and pictures without any text alternative. */
   unnamed: string[];
+  /** Controls a finger cannot hit reliably: less than 44 × 44 px of area that takes the tap. */
+  smallTargets: string[];
+  /** Labels of controls and dialog titles cut with an ellipsis: a word the player cannot read. */
+  cutLabels: string[];
   lang: string;
   dir: string;
 }
@@ -494,6 +498,10 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
     const offScreen: string[] = [];
     const unnamed: string[] = [];
     const ellipsised: string[] = [];
+    const smallTargets: string[] = [];
+    const cutLabels: string[] = [];
+    const labelHolders =
+      'button, a[href], [role="button"], [role="tab"], [role="link"], [role="radio"], [role="switch"], [role="dialog"]';
     const describe = (el: Element) => {
       const label = el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? '';
       const words = (label || el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 40);
@@ -570,9 +578,15 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
       if (!seen.has(box)) {
         seen.add(box);
         const over = box.scrollWidth > box.clientWidth + 1 && box.clientWidth > 0;
-        if (over && boxStyle.textOverflow === 'ellipsis')
-          ellipsised.push(`${describe(box)}: ${box.scrollWidth}>${box.clientWidth}`);
-        else if (over && !scrollsSideways(box))
+        const clampCut =
+          boxStyle.webkitLineClamp !== 'none' &&
+          boxStyle.webkitLineClamp !== '' &&
+          box.scrollHeight > box.clientHeight + 2;
+        if ((over && boxStyle.textOverflow === 'ellipsis') || clampCut) {
+          const where = `${describe(box)}: ${box.scrollWidth}>${box.clientWidth}`;
+          if (box.closest(labelHolders)) cutLabels.push(where);
+          else ellipsised.push(where);
+        } else if (over && !scrollsSideways(box))
           clipped.push(`${describe(box)} overflows its box: ${box.scrollWidth}>${box.clientWidth}`);
       }
       if (sidewaysScroller(parent)) continue;
@@ -606,7 +620,41 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
       if (r.left < -1 || r.right > vw + 1)
         offScreen.push(`${describe(el)} at ${Math.round(r.left)}..${Math.round(r.right)} of ${vw}`);
     }
-    return { pictures, clipped, ellipsised, offScreen, unnamed };
+
+    // 4. Hit areas: what takes a tap is asked of the page itself at four points 21 px from the
+    // control's centre, so an invisible box around a small drawing counts, and a neighbour
+    // or a cover over the control does not. Controls whose centre is not on screen (scrolled
+    // away, or under a cover) are left for the screen where they show.
+    const targets =
+      'button, a[href], input:not([type="hidden"]), select, [role="button"], [role="tab"], [role="slider"], [role="link"], [role="radio"], [role="switch"], [role="checkbox"]';
+    const reach = 21;
+    for (const el of document.querySelectorAll(targets)) {
+      if (hidden(el) || el.closest('[aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx < 0 || cx > vw || cy < 0 || cy > vh) continue;
+      const centre = document.elementFromPoint(cx, cy);
+      if (!centre || (centre !== el && !el.contains(centre))) continue;
+      const misses = (
+        [
+          [cx - reach, cy],
+          [cx + reach, cy],
+          [cx, cy - reach],
+          [cx, cy + reach],
+        ] as const
+      ).filter(([x, y]) => {
+        if (x < 0 || x > vw || y < 0 || y > vh) return false;
+        const hit = document.elementFromPoint(x, y);
+        return !hit || (hit !== el && !el.contains(hit));
+      });
+      if (misses.length > 0)
+        smallTargets.push(
+          `${describe(el)}: ${Math.round(r.width)}×${Math.round(r.height)}, misses ${misses.map(([x, y]) => `${Math.round(x - cx)},${Math.round(y - cy)}`).join(' ')}`,
+        );
+    }
+    return { pictures, clipped, ellipsised, offScreen, unnamed, smallTargets, cutLabels };
   });
   const snapshot = await page.locator('body').ariaSnapshot();
   const html = page.locator('html');
@@ -638,6 +686,8 @@ export async function expectScreenPasses(s: AuditSession, name: string): Promise
   expect.soft(f.clipped, `${name}: texts that do not fit`).toEqual([]);
   expect.soft(f.offScreen, `${name}: elements off the screen's sides`).toEqual([]);
   expect.soft(f.unnamed, `${name}: controls and pictures without a name`).toEqual([]);
+  expect.soft(f.smallTargets, `${name}: controls smaller than 44 × 44 to a finger`).toEqual([]);
+  expect.soft(f.cutLabels, `${name}: labels and titles cut short`).toEqual([]);
   expect.soft(f.lang, `${name}: document language`).toBe(s.code);
   expect.soft(f.dir, `${name}: writing direction`).toBe(s.language.rtl ? 'rtl' : 'ltr');
 }

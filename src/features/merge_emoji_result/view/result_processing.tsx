@@ -54,7 +54,9 @@ export async function showSaveProgress(
   if (state instanceof DownloadEmojiMergedSuccess) {
     // A browser has no gallery: say where the picture really went.
     showMessage(
-      tr(state.savedTo === 'downloads' ? 'mess_download_success_downloads' : 'mess_download_success'),
+      tr(
+        state.savedTo === 'downloads' ? 'mess_download_success_downloads' : 'mess_download_success',
+      ),
     );
   }
 }
