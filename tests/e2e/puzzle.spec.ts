@@ -38,7 +38,11 @@ test.describe('Dovod Arovev', () => {
     expect(new Set(items.map((i) => i.column))).toEqual(new Set([1, 2]));
     const groups = solvePuzzle(items);
     expect(groups).toHaveLength(5);
-    for (const group of groups) await linkGroup(page, group);
+    await linkGroup(page, groups[0]!);
+    // Linked items are marked; the rest are not.
+    await expect(page.locator('.puzzle-item[data-linked]')).toHaveCount(2);
+    for (const group of groups.slice(1)) await linkGroup(page, group);
+    await expect(page.getByRole('img', { name: 'You win!' })).toBeVisible();
     await expectWin(page, 1);
     // One verdict: exactly one result screen, and it stays.
     await page.waitForTimeout(500);
