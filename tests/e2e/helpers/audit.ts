@@ -28,13 +28,29 @@ export interface AuditLanguage {
   rtl?: boolean;
 }
 
+/** Every interface language, with the device locale that picks it on a first start. */
 export const AUDIT_LANGUAGES: readonly AuditLanguage[] = [
   { code: 'en', locale: 'en-US', title: 'English' },
-  { code: 'de', locale: 'de-DE', title: 'Deutsch' },
-  { code: 'ar', locale: 'ar-EG', title: 'العربيّة', rtl: true },
-  { code: 'ja', locale: 'ja-JP', title: '日本語' },
   { code: 'vi', locale: 'vi-VN', title: 'Tiếng Việt' },
+  { code: 'pt', locale: 'pt-BR', title: 'Português' },
+  { code: 'es', locale: 'es-ES', title: 'Español' },
+  { code: 'fr', locale: 'fr-FR', title: 'Français' },
+  { code: 'de', locale: 'de-DE', title: 'Deutsch' },
+  { code: 'tr', locale: 'tr-TR', title: 'Türkçe' },
+  { code: 'it', locale: 'it-IT', title: 'Italiano' },
+  { code: 'pl', locale: 'pl-PL', title: 'Polski' },
+  { code: 'ar', locale: 'ar-EG', title: 'العربيّة', rtl: true },
+  { code: 'hi', locale: 'hi-IN', title: 'हिंदी' },
+  { code: 'fa', locale: 'fa-IR', title: 'فارسی', rtl: true },
+  { code: 'in', locale: 'id-ID', title: 'Indonesia' },
+  { code: 'bn', locale: 'bn-BD', title: 'বাংলা' },
+  { code: 'iw', locale: 'he-IL', title: 'עברית', rtl: true },
+  { code: 'ja', locale: 'ja-JP', title: '日本語' },
+  { code: 'ko', locale: 'ko-KR', title: '한국인' },
   { code: 'ru', locale: 'ru-RU', title: 'Русский' },
+  { code: 'th', locale: 'th-TH', title: 'ภาษาไทย' },
+  { code: 'zh-rCN', locale: 'zh-CN', title: '简体中文' },
+  { code: 'zh-rHK', locale: 'zh-HK', title: '繁體中文' },
 ];
 
 export interface AuditSize {
@@ -81,8 +97,7 @@ export class AuditSession {
       isMobile: true,
       hasTouch: true,
       locale: language.locale,
-      // Granted up front, so the notification question does not sit over every screen.
-      permissions: ['notifications'],
+      // Not granted: home's notifications question comes once, and is audited like any dialog.
     });
     return new AuditSession(context, await context.newPage(), language, size);
   }
@@ -306,7 +321,7 @@ function gameCard(s: AuditSession, game: AuditGame): Locator {
 }
 
 export function startDialog(s: AuditSession): Locator {
-  return s.page.getByRole('dialog').filter({ hasText: 'CONFIRM' });
+  return s.page.getByRole('dialog').filter({ hasText: s.t('common_confirm').toLocaleUpperCase() });
 }
 
 /** A game from the list, with its start dialog up. */
@@ -325,7 +340,9 @@ export async function openGameStart(s: AuditSession, game: AuditGame): Promise<v
 /** Presses START and waits for the game's board. */
 export async function startGame(s: AuditSession, game: AuditGame): Promise<void> {
   await waitOutTapGuard(s.page);
-  await startDialog(s).getByRole('button', { name: 'START', exact: true }).click();
+  await startDialog(s)
+    .getByRole('button', { name: s.t('common_start_game').toUpperCase(), exact: true })
+    .click();
   await expect(s.page.getByRole('dialog')).toHaveCount(0);
   if (game === 'game_dovod_arovev') await readPuzzleBoard(s.page);
   else await evolutionBoard(s);
@@ -690,4 +707,44 @@ export async function expectScreenPasses(s: AuditSession, name: string): Promise
   expect.soft(f.cutLabels, `${name}: labels and titles cut short`).toEqual([]);
   expect.soft(f.lang, `${name}: document language`).toBe(s.code);
   expect.soft(f.dir, `${name}: writing direction`).toBe(s.language.rtl ? 'rtl' : 'ltr');
+}
+
+/**
+ * Opens a dialog, audits it as a screen and answers it with the button named `answer` (a label
+ * as the dialog shows it, any case). A dialog that does not come is a finding, not a stop.
+ */
+export async function auditDialog(
+  s: AuditSession,
+  name: string,
+  open: () => Promise<void>,
+  answer: string,
+): Promise<void> {
+  const dialog = s.page.getByRole('dialog');
+  await waitOutTapGuard(s.page);
+  await open();
+  const came = await dialog
+    .first()
+    .waitFor({ state: 'visible', timeout: 8_000 })
+    .then(() => true)
+    .catch(() => false);
+  expect.soft(came, `${name}: the dialog opened`).toBe(true);
+  if (!came) return;
+  await expectScreenPasses(s, name);
+  await waitOutTapGuard(s.page);
+  const answered = await dialog
+    .first()
+    // Dialog buttons show their labels in capitals, where "ß" becomes "SS".
+    .getByRole('button', {
+      name: new RegExp(`^(${escapeRegExp(answer)}|${escapeRegExp(answer.toUpperCase())})$`, 'i'),
+    })
+    .first()
+    .click({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  expect.soft(answered, `${name}: answered with "${answer}"`).toBe(true);
+  await expect(dialog).toHaveCount(0);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -63,7 +63,7 @@ export function RatingDialogWidget({
             key={n}
             type="button"
             className={
-              'in-app-review__star' +
+              'tap-target in-app-review__star' +
               (star !== null && n <= star ? ' in-app-review__star--lit' : '')
             }
             aria-label={starLabel(n)}
