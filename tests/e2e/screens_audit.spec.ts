@@ -113,7 +113,7 @@ async function walk(s: AuditSession): Promise<void> {
     const page = await s.context.newPage();
     try {
       await page.goto('/');
-      await expect(page.getByText(t('root_loading_content'))).toBeVisible();
+      await expect.soft(page.getByText(t('root_loading_content'))).toBeVisible();
       const findings = await auditScreen(page);
       if (await page.locator('.nav-page--top[data-route="/"]').isVisible()) {
         expect
@@ -124,7 +124,7 @@ async function walk(s: AuditSession): Promise<void> {
           .toEqual([]);
         expect.soft(findings.clipped, 'splash: texts').toEqual([]);
         expect.soft(findings.cutLabels, 'splash: labels').toEqual([]);
-        expect.soft(findings.lang, 'splash: document language').toBe(s.code);
+        expect.soft(findings.lang, 'splash: document language').toBe(s.language.lang ?? s.code);
       }
     } finally {
       await page.close();

@@ -26,6 +26,8 @@ export interface AuditLanguage {
   locale: string;
   title: string;
   rtl?: boolean;
+  /** The document's language tag where it differs from the app code ("in" is "id"). */
+  lang?: string;
 }
 
 /** Every interface language, with the device locale that picks it on a first start. */
@@ -42,15 +44,15 @@ export const AUDIT_LANGUAGES: readonly AuditLanguage[] = [
   { code: 'ar', locale: 'ar-EG', title: 'العربيّة', rtl: true },
   { code: 'hi', locale: 'hi-IN', title: 'हिंदी' },
   { code: 'fa', locale: 'fa-IR', title: 'فارسی', rtl: true },
-  { code: 'in', locale: 'id-ID', title: 'Indonesia' },
+  { code: 'in', locale: 'id-ID', title: 'Indonesia', lang: 'id' },
   { code: 'bn', locale: 'bn-BD', title: 'বাংলা' },
-  { code: 'iw', locale: 'he-IL', title: 'עברית', rtl: true },
+  { code: 'iw', locale: 'he-IL', title: 'עברית', rtl: true, lang: 'he' },
   { code: 'ja', locale: 'ja-JP', title: '日本語' },
   { code: 'ko', locale: 'ko-KR', title: '한국인' },
   { code: 'ru', locale: 'ru-RU', title: 'Русский' },
   { code: 'th', locale: 'th-TH', title: 'ภาษาไทย' },
-  { code: 'zh-rCN', locale: 'zh-CN', title: '简体中文' },
-  { code: 'zh-rHK', locale: 'zh-HK', title: '繁體中文' },
+  { code: 'zh-rCN', locale: 'zh-CN', title: '简体中文', lang: 'zh-CN' },
+  { code: 'zh-rHK', locale: 'zh-HK', title: '繁體中文', lang: 'zh-HK' },
 ];
 
 export interface AuditSize {
@@ -705,7 +707,7 @@ export async function expectScreenPasses(s: AuditSession, name: string): Promise
   expect.soft(f.unnamed, `${name}: controls and pictures without a name`).toEqual([]);
   expect.soft(f.smallTargets, `${name}: controls smaller than 44 × 44 to a finger`).toEqual([]);
   expect.soft(f.cutLabels, `${name}: labels and titles cut short`).toEqual([]);
-  expect.soft(f.lang, `${name}: document language`).toBe(s.code);
+  expect.soft(f.lang, `${name}: document language`).toBe(s.language.lang ?? s.code);
   expect.soft(f.dir, `${name}: writing direction`).toBe(s.language.rtl ? 'rtl' : 'ltr');
 }
 
