@@ -109,11 +109,14 @@ for (const size of AUDIT_SIZES) {
 
 async function walk(s: AuditSession): Promise<void> {
   const t = (key: string) => text(s.code, key);
+  const first = s.language.startsIn;
   await test.step('splash', async () => {
     const page = await s.context.newPage();
     try {
       await page.goto('/');
-      await expect.soft(page.getByText(t('root_loading_content'))).toBeVisible();
+      await expect
+        .soft(page.getByText(text(first ?? s.code, 'root_loading_content')))
+        .toBeVisible();
       const findings = await auditScreen(page);
       if (await page.locator('.nav-page--top[data-route="/"]').isVisible()) {
         expect
@@ -124,7 +127,9 @@ async function walk(s: AuditSession): Promise<void> {
           .toEqual([]);
         expect.soft(findings.clipped, 'splash: texts').toEqual([]);
         expect.soft(findings.cutLabels, 'splash: labels').toEqual([]);
-        expect.soft(findings.lang, 'splash: document language').toBe(s.language.lang ?? s.code);
+        expect
+          .soft(findings.lang, 'splash: document language')
+          .toBe(first ?? s.language.lang ?? s.code);
       }
     } finally {
       await page.close();
@@ -132,8 +137,13 @@ async function walk(s: AuditSession): Promise<void> {
   });
   await test.step('language screen', async () => {
     await startApp(s);
-    await expect(s.page.getByRole('radio', { name: s.language.title })).toBeChecked();
-    await expectScreenPasses(s, 'language');
+    if (first) {
+      // Audited as the player meets it: in the language the first start picked.
+      await expectScreenPasses(s, 'language', first);
+    } else {
+      await expect(s.page.getByRole('radio', { name: s.language.title })).toBeChecked();
+      await expectScreenPasses(s, 'language');
+    }
     await confirmLanguage(s);
   });
   await test.step('home and its notifications question', async () => {

@@ -28,9 +28,15 @@ export interface AuditLanguage {
   rtl?: boolean;
   /** The document's language tag where it differs from the app code ("in" is "id"). */
   lang?: string;
+  /**
+   * The language a first start picks from this device locale, where it is not this one: the
+   * first-start rule knows no Chinese device languages, so the player chooses Chinese on the
+   * language screen.
+   */
+  startsIn?: string;
 }
 
-/** Every interface language, with the device locale that picks it on a first start. */
+/** Every interface language, with the device locale a first start sees. */
 export const AUDIT_LANGUAGES: readonly AuditLanguage[] = [
   { code: 'en', locale: 'en-US', title: 'English' },
   { code: 'vi', locale: 'vi-VN', title: 'Tiếng Việt' },
@@ -51,8 +57,8 @@ export const AUDIT_LANGUAGES: readonly AuditLanguage[] = [
   { code: 'ko', locale: 'ko-KR', title: '한국인' },
   { code: 'ru', locale: 'ru-RU', title: 'Русский' },
   { code: 'th', locale: 'th-TH', title: 'ภาษาไทย' },
-  { code: 'zh-rCN', locale: 'zh-CN', title: '简体中文', lang: 'zh-CN' },
-  { code: 'zh-rHK', locale: 'zh-HK', title: '繁體中文', lang: 'zh-HK' },
+  { code: 'zh-rCN', locale: 'zh-CN', title: '简体中文', lang: 'zh-CN', startsIn: 'en' },
+  { code: 'zh-rHK', locale: 'zh-HK', title: '繁體中文', lang: 'zh-HK', startsIn: 'en' },
 ];
 
 export interface AuditSize {
@@ -145,7 +151,8 @@ export async function openOrSkip(
 // ---------------------------------------------------------------- getting around
 
 export function languageList(s: AuditSession): Locator {
-  return s.page.getByRole('radiogroup', { name: s.t('common_select_language') });
+  const shown = s.language.startsIn ?? s.code;
+  return s.page.getByRole('radiogroup', { name: text(shown, 'common_select_language') });
 }
 
 export async function expectHome(s: AuditSession): Promise<void> {
@@ -167,7 +174,13 @@ export async function confirmLanguage(s: AuditSession): Promise<void> {
   const radio = s.page.getByRole('radio', { name: s.language.title });
   await radio.click();
   await expect(radio).toBeChecked();
-  await s.page.getByRole('button', { name: s.t('common_confirm') }).click();
+  const confirm = s.page.getByRole('button', { name: s.t('common_confirm') });
+  // A language the first start did not pick is chosen on a screen still in the one it did.
+  const shown = s.language.startsIn;
+  const button = shown
+    ? confirm.or(s.page.getByRole('button', { name: text(shown, 'common_confirm') }))
+    : confirm;
+  await button.first().click();
   await expectHome(s);
 }
 
@@ -698,7 +711,11 @@ export async function auditShot(page: Page, name: string, s: AuditSession): Prom
 }
 
 /** Settles, photographs and audits the screen, and reports every finding without stopping. */
-export async function expectScreenPasses(s: AuditSession, name: string): Promise<void> {
+export async function expectScreenPasses(
+  s: AuditSession,
+  name: string,
+  inLanguage: string = s.language.lang ?? s.code,
+): Promise<void> {
   await settleScreen(s.page);
   await auditShot(s.page, name, s);
   const f = await auditScreen(s.page);
@@ -710,8 +727,9 @@ export async function expectScreenPasses(s: AuditSession, name: string): Promise
   expect.soft(f.unnamed, `${name}: controls and pictures without a name`).toEqual([]);
   expect.soft(f.smallTargets, `${name}: controls smaller than 44 × 44 to a finger`).toEqual([]);
   expect.soft(f.cutLabels, `${name}: labels and titles cut short`).toEqual([]);
-  expect.soft(f.lang, `${name}: document language`).toBe(s.language.lang ?? s.code);
-  expect.soft(f.dir, `${name}: writing direction`).toBe(s.language.rtl ? 'rtl' : 'ltr');
+  expect.soft(f.lang, `${name}: document language`).toBe(inLanguage);
+  const rtl = inLanguage === (s.language.lang ?? s.code) && s.language.rtl;
+  expect.soft(f.dir, `${name}: writing direction`).toBe(rtl ? 'rtl' : 'ltr');
 }
 
 /**
