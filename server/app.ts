@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import type { ServerSettings } from './settings';
 import { registerStaticFiles } from './core/static_files';
@@ -12,6 +13,7 @@ import { securityHeaders } from './core/security_headers';
 import { blendLinksPlugin } from './blend_links/blend_links_plugin';
 import { searchIndexPlugin } from './search_index/search_index_plugin';
 import { houseAdsPlugin } from './house_ads/house_ads_plugin';
+import { addPictureCors } from './core/picture_cors';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -31,6 +33,14 @@ export async function buildServer({
   logStream,
 }: AppOptions): Promise<FastifyInstance> {
   const app = Fastify({
+    ...(settings.tls
+      ? {
+          https: {
+            cert: readFileSync(settings.tls.certFile),
+            key: readFileSync(settings.tls.keyFile),
+          },
+        }
+      : {}),
     logger:
       settings.logLevel === 'silent'
         ? false
@@ -66,6 +76,7 @@ export async function buildServer({
 
   app.get('/healthz', async () => ({ ok: true }));
 
+  addPictureCors(app, { publicUrl: settings.publicUrl });
   // Services attach here, each as its own plugin.
   await app.register(pictureHost, { settings });
   await app.register(analyticsPlugin, { settings });

@@ -25,5 +25,17 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-await app.listen({ port: settings.port, host: settings.host });
+try {
+  await app.listen({ port: settings.port, host: settings.host });
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  if (code === 'EADDRINUSE' || code === 'EACCES') {
+    const why = code === 'EADDRINUSE' ? 'is already in use' : 'may not be opened by this user';
+    console.error(
+      `Port ${settings.port} ${why}: stop what is using it or start with another, e.g. PORT=8090 npm start`,
+    );
+    process.exit(1);
+  }
+  throw error;
+}
 console.log(`Picto Blend is serving ${settings.publicUrl}`);

@@ -42,6 +42,11 @@ export interface ServerSettings {
   eventRetentionDays: number;
   /** A remote configuration file larger than this is refused and the last good one kept. */
   remoteConfigMaxBytes: number;
+  /**
+   * PEM certificate and key files: with both, the server speaks https itself, which phones
+   * need for the private file system, the service worker and installing the app.
+   */
+  tls: { certFile: string; keyFile: string } | null;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -64,12 +69,21 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   const host = env.HOST || '0.0.0.0';
   const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
   const level = (env.PICTO_LOG || 'info') as ServerSettings['logLevel'];
+  const certFile = env.PICTO_TLS_CERT || '';
+  const keyFile = env.PICTO_TLS_KEY || '';
+  if (Boolean(certFile) !== Boolean(keyFile)) {
+    throw new Error('PICTO_TLS_CERT and PICTO_TLS_KEY go together: set both or neither');
+  }
+  const tls = certFile
+    ? { certFile: path.resolve(certFile), keyFile: path.resolve(keyFile) }
+    : null;
+  const scheme = tls ? 'https' : 'http';
   return {
     port,
     host,
     distDir: path.resolve(root, env.PICTO_DIST_DIR || 'dist'),
     dataDir: path.resolve(root, env.PICTO_DATA_DIR || '.data'),
-    publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    publicUrl: (env.PUBLIC_URL || `${scheme}://${shownHost}:${port}`).replace(/\/+$/, ''),
     publicUrlFollowsHost: !env.PUBLIC_URL,
     adminToken: env.PICTO_ADMIN_TOKEN ?? '',
     configDir: path.resolve(root, env.PICTO_CONFIG_DIR || 'config'),
@@ -84,6 +98,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     crashPostsPerMinute: wholeNumber(env, 'PICTO_CRASH_POSTS_PER_MINUTE', 60, 1),
     eventRetentionDays: wholeNumber(env, 'PICTO_EVENT_RETENTION_DAYS', 90, 0),
     remoteConfigMaxBytes: wholeNumber(env, 'PICTO_REMOTE_CONFIG_MAX_KB', 256, 1) * 1024,
+    tls,
   };
 }
 

@@ -14,11 +14,12 @@ import {
   AppStateBlocKey,
   type AppStateBloc,
 } from './features/shared/app_state/bloc/app_state_bloc';
-import { FirstSplash } from './features/splash/view/first_splash';
+import { FirstSplash, type FirstSplashNotice } from './features/splash/view/first_splash';
 import { Migration } from './features/splash/migration';
 import { systemUiPort, type ThemeMode } from './platform/system_ui/system_ui_port';
 import { fileSystemPort } from './platform/files/file_system';
 import { serviceWorkerPort } from './platform/service_worker/service_worker_port';
+import { StorageUnavailable, storageSupportPort } from './platform/storage/storage_support';
 import {
   installCrashReporting,
   recordNonFatal,
@@ -59,13 +60,13 @@ export class AppDelegate {
       // The uncaught-error hook is not set yet: this is the platform's default reporting, and
       // the user sees a plain notice. The error itself carries no configuration values.
       console.error('Start-up failed:', error);
-      this.showFirstSplash(true);
+      this.showFirstSplash(error instanceof StorageUnavailable ? 'storage' : 'failed');
     }
   }
 
-  private showFirstSplash(failed: boolean): void {
+  private showFirstSplash(notice: FirstSplashNotice | null): void {
     this.root ??= createRoot(this.container);
-    this.root.render(createElement(FirstSplash, { failed }));
+    this.root.render(createElement(FirstSplash, { notice }));
   }
 
   private async sequence(): Promise<void> {
@@ -73,9 +74,14 @@ export class AppDelegate {
     void systemUiPort.get().lockPortrait().catch(reportUncaught);
     void systemUiPort.get().setImmersiveSticky().catch(reportUncaught);
     // The first splash, at once, before anything is loaded.
-    this.showFirstSplash(false);
+    this.showFirstSplash(null);
     // Before the navigator binds to the history, so its entries never carry the link.
     captureStartBlendLink();
+    // Without a place for the collection and the game database nothing past home would work:
+    // say so at once instead of failing at the first mix.
+    if (storageSupportPort.isSet() && (await storageSupportPort.get().kind()) === 'none') {
+      throw new StorageUnavailable();
+    }
     await Configurations.setEnvConfig();
     GlobalHttpOverrides.install();
     // The analytics and crash back-end is our own server, reached through the analytics port:

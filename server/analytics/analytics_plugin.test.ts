@@ -240,23 +240,27 @@ describe('POST /v1/crashes', () => {
 });
 
 describe('GET /v1/events', () => {
-  it.each([
+  const cases: [string, string | undefined, number][] = [
     ['no authorization', undefined, 401],
     ['a wrong token', `Bearer ${TOKEN}x`, 401],
     ['a shorter token', 'Bearer op', 401],
     ['the token without the Bearer scheme', TOKEN, 401],
     ['basic auth', `Basic ${Buffer.from(`admin:${TOKEN}`).toString('base64')}`, 401],
     ['the right token', `Bearer ${TOKEN}`, 200],
-  ])('with %s answers %i', async (_case, authorization, status) => {
-    await start();
-    const res = await app.inject({
-      method: 'GET',
-      url: '/v1/events',
-      headers: authorization ? { authorization } : {},
-    });
-    expect(res.statusCode).toBe(status);
-    if (status === 401) expect(res.headers['www-authenticate']).toMatch(/^Bearer/);
-  });
+  ];
+  it.each(cases.map(([what, authorization, status]) => ({ what, authorization, status })))(
+    'with $what answers $status',
+    async ({ authorization, status }) => {
+      await start();
+      const res = await app.inject({
+        method: 'GET',
+        url: '/v1/events',
+        headers: authorization ? { authorization } : {},
+      });
+      expect(res.statusCode).toBe(status);
+      if (status === 401) expect(res.headers['www-authenticate']).toMatch(/^Bearer/);
+    },
+  );
 
   it('is switched off (403) while no token is set, even for a guessed one', async () => {
     await start('');

@@ -15,7 +15,13 @@ const PUBLIC = 'https://pictures.example.test';
 
 beforeAll(async () => {
   dataDir = mkdtempSync(path.join(tmpdir(), 'pictures-'));
-  const settings = { ...readSettings({}), dataDir, publicUrl: PUBLIC, logLevel: 'silent' as const };
+  const settings = {
+    ...readSettings({}),
+    dataDir,
+    publicUrl: PUBLIC,
+    publicUrlFollowsHost: false,
+    logLevel: 'silent' as const,
+  };
   app = await buildServer({ settings, serveApp: false });
 });
 afterAll(async () => {

@@ -12,7 +12,9 @@ import { systemUiPort } from './system_ui/system_ui_port';
 import { WebSystemUi } from './system_ui/web_system_ui';
 
 import { fileSystemPort } from './files/file_system';
-import { OpfsFileSystem } from './files/opfs_file_system';
+import { ChosenFileSystem } from './files/chosen_file_system';
+import { storageSupportPort } from './storage/storage_support';
+import { WebStorageSupport } from './storage/web_storage_support';
 import { gallerySaverPort } from './gallery/gallery_saver';
 import { WebGallerySaver } from './gallery/web_gallery_saver';
 import { shareSheetPort } from './share/share_sheet';
@@ -52,10 +54,12 @@ export function installWebPlatform(): void {
   deviceInfoPort.set(new WebDeviceInfo());
   remoteConfigPort.set(new WebRemoteConfig({ store: webKeyValueStoreOpener }));
   systemUiPort.set(new WebSystemUi(webKeyValueStoreOpener));
-  fileSystemPort.set(new OpfsFileSystem());
+  const storage = new WebStorageSupport();
+  storageSupportPort.set(storage);
+  fileSystemPort.set(new ChosenFileSystem(storage));
   gallerySaverPort.set(new WebGallerySaver());
   shareSheetPort.set(new WebShareSheet());
-  sqlitePort.set(createWebSqliteEngine());
+  sqlitePort.set(createWebSqliteEngine(storage));
   // The sound engine is fetched when something first plays, not with the first screen.
   audioPlayerPort.set(
     new DeferredAudioPlayerFactory(() =>

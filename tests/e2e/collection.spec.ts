@@ -104,7 +104,7 @@ test.describe('collection', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: text('en', 'emoji_download').toUpperCase() }).click();
     expect((await download).suggestedFilename()).toMatch(/^\d{5,8}_\d{1,5}\.png$/);
-    await expect(page.getByText(text('en', 'mess_download_success'))).toBeVisible({
+    await expect(page.getByText(text('en', 'mess_download_success_downloads'))).toBeVisible({
       timeout: 15_000,
     });
 

@@ -58,6 +58,8 @@ test.describe('Rozur Ododoruro', () => {
     expect(board.rowA).toHaveLength(3);
     expect(board.rowB).toHaveLength(3);
     await pick(page, rightPick(board));
+    // The pick is marked right on the board for a moment, then the result comes.
+    await expect(page.getByRole('img', { name: 'You win!' })).toBeVisible();
 
     await expectWin(page, 1);
     await tapResultButton(page, 'CONTINUE');
@@ -90,6 +92,7 @@ test.describe('Rozur Ododoruro', () => {
     await startLevel(page);
     const board = await readEvolutionBoard(page);
     await pick(page, wrongPick(board));
+    await expect(page.getByRole('img', { name: 'FAILED' })).toBeVisible();
     await expectLoss(page);
 
     await tapResultButton(page, 'PLAY AGAIN');

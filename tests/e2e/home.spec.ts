@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   controlsOutsideViewport,
   expectHome,
@@ -91,24 +91,41 @@ test.describe('home sound bar', () => {
 test.describe('home navigation', () => {
   test.use({ permissions: ['notifications'] });
 
-  for (const key of ['common_merge', 'common_game', 'common_collection'] as const) {
+  // Each button must open its own screen: the check is on what opened, so a button that does
+  // nothing (home still showing) fails.
+  const opens: [string, (page: Page) => Locator, (page: Page) => Locator][] = [
+    [
+      'common_merge',
+      (page) => homeButton(page, 'common_merge'),
+      (page) => page.getByRole('heading', { name: text('en', 'common_merge') }),
+    ],
+    [
+      'common_game',
+      (page) => homeButton(page, 'common_game'),
+      (page) => page.getByRole('main', { name: 'Mini games' }),
+    ],
+    [
+      'common_collection',
+      (page) => homeButton(page, 'common_collection'),
+      (page) => page.getByRole('heading', { name: text('en', 'common_collection') }),
+    ],
+    [
+      'common_setting',
+      (page) => settingsButton(page),
+      (page) => page.getByRole('heading', { name: text('en', 'common_setting') }),
+    ],
+  ];
+  for (const [key, button, screen] of opens) {
     test(`"${text('en', key)}" opens its screen, and back returns home`, async ({ page }) => {
       await firstStartToHome(page);
-      await homeButton(page, key).click();
-      // A screen that has not arrived yet leaves home as it is; otherwise back returns to it.
-      await page.waitForTimeout(600);
-      if (!(await homeButton(page, key).isVisible())) await page.goBack();
+      await button(page).click();
+      await expect(screen(page)).toBeVisible();
+      await expect(button(page)).toBeHidden();
+      await page.goBack();
       await expectHome(page);
+      await expect(screen(page)).toBeHidden();
     });
   }
-
-  test('the settings button opens the settings, and back returns home', async ({ page }) => {
-    await firstStartToHome(page);
-    await settingsButton(page).click();
-    await page.waitForTimeout(600);
-    if (!(await settingsButton(page).isVisible())) await page.goBack();
-    await expectHome(page);
-  });
 
   test('the back gesture on home asks before leaving; No keeps home', async ({ page }) => {
     await firstStartToHome(page);

@@ -192,10 +192,39 @@ test.describe('result screen', () => {
     await page.getByRole('button', { name: text('en', 'emoji_download'), exact: true }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^\d{5,8}_\d{1,5}\.png$/);
-    // The progress dialog stays its minimum time, then the message.
-    await expect(page.getByText(text('en', 'mess_download_success'))).toBeVisible({
-      timeout: 15_000,
+    // The progress dialog stays its minimum time, then the message, which says where the
+    // picture went on the web, with the sign of a success.
+    const saved = page.getByRole('status').filter({
+      hasText: text('en', 'mess_download_success_downloads'),
     });
+    await expect(saved).toBeVisible({ timeout: 15_000 });
+    await expect(saved.locator('svg')).toHaveAttribute('data-sign', 'success');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('a save whose stored picture is gone shows an error with the error sign', async ({
+    page,
+  }) => {
+    await openMerge(page);
+    await pickPair(page);
+    await merge(page);
+    await loadedPicture(resultPicture(page));
+    // The stored file disappears behind the app's back (cleared storage, another tab).
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (
+        await root.getDirectoryHandle('documents')
+      ).getDirectoryHandle('merged_emoji');
+      for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        await folder.removeEntry(name);
+      }
+    });
+    await pause(page);
+    await page.getByRole('button', { name: text('en', 'emoji_download'), exact: true }).click();
+    const failed = page.getByRole('alert').filter({ hasText: text('en', 'mess_save_failed') });
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(failed.locator('svg')).toHaveAttribute('data-sign', 'error');
+    await expect(page.getByText(text('en', 'mess_download_success_downloads'))).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
@@ -229,7 +258,11 @@ test.describe('result screen', () => {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: text('en', 'emoji_share'), exact: true }).click();
     expect((await download).suggestedFilename()).toMatch(/\.png$/);
-    await expect(page.getByText(text('en', 'mess_share_unavailable_downloaded'))).toBeVisible();
+    const told = page
+      .getByRole('status')
+      .filter({ hasText: text('en', 'mess_share_unavailable_downloaded') });
+    await expect(told).toBeVisible();
+    await expect(told.locator('svg')).toHaveAttribute('data-sign', 'info');
   });
 
   test('close goes back to home, closing the merge screen too', async ({ page }) => {

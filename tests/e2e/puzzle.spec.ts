@@ -38,13 +38,33 @@ test.describe('Dovod Arovev', () => {
     expect(new Set(items.map((i) => i.column))).toEqual(new Set([1, 2]));
     const groups = solvePuzzle(items);
     expect(groups).toHaveLength(5);
-    for (const group of groups) await linkGroup(page, group);
+    await linkGroup(page, groups[0]!);
+    // Linked items are marked; the rest are not.
+    await expect(page.locator('.puzzle-item[data-linked]')).toHaveCount(2);
+    for (const group of groups.slice(1)) await linkGroup(page, group);
+    await expect(page.getByRole('img', { name: 'You win!' })).toBeVisible();
     await expectWin(page, 1);
     // One verdict: exactly one result screen, and it stays.
     await page.waitForTimeout(500);
     expect(await resultScreensOpened(page)).toBe(1);
     await closeResult(page);
     await expectCardLevels(page, { 'Dovod Arovev': 'Lv01', 'Rozur Ododoruro': 'Lv0' });
+  });
+
+  test('turning the phone mid-level: the rest linked at the new places still wins', async ({
+    page,
+  }) => {
+    await openGameList(page);
+    await openGame(page, 'Dovod Arovev');
+    await startLevel(page);
+    const before = solvePuzzle(await readPuzzleBoard(page));
+    for (const group of before.slice(0, 2)) await linkGroup(page, group);
+    await page.setViewportSize({ width: 915, height: 412 });
+    const after = await readPuzzleBoard(page);
+    const now = (i: PuzzleItem) => after.find((a) => a.column === i.column && a.name === i.name)!;
+    expect(now(before[2]![0]!).center).not.toEqual(before[2]![0]!.center);
+    for (const group of before.slice(2)) await linkGroup(page, group.map(now));
+    await expectWin(page, 1);
   });
 
   test('one wrong link with the rest linked loses; the same board comes back', async ({ page }) => {

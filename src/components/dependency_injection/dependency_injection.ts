@@ -384,8 +384,8 @@ export class DependencyInjection {
       AppTrackingTransparencyBlocKey,
       () => new AppTrackingTransparencyBloc(r.get(AppTrackingTransparencyInteractorKey)),
     );
-    // One for the whole app, provided above the screens.
-    r.registerLazySingleton(
+    // A factory like every screen holder; the root asks once and provides it to every screen.
+    r.registerFactory(
       InAppReviewBlocKey,
       () =>
         new InAppReviewBloc({

@@ -44,6 +44,7 @@ function InfoDialog({ info, close }: { info: AlertDialogInfo; close: () => void 
         title={info.title}
         content={genMessageContent(info)}
         actions={infoButtons(info, close)}
+        error={info.code !== undefined}
       />
     </DialogForm>
   );

@@ -9,6 +9,8 @@ export interface DialogInfoWidgetProps {
   title?: string;
   content: string;
   actions: ButtonActionsProps;
+  /** Dialogs that carry an error code report a failure: they show the error sign. */
+  error?: boolean;
 }
 
 export const kInfoMaxLines = 13;
@@ -19,7 +21,7 @@ export function infoContentAlign(content: string): 'start' | 'center' {
 }
 
 /** Title on the paper roll's ribbon, the message, then the button row. */
-export function DialogInfoWidget({ title, content, actions }: DialogInfoWidgetProps) {
+export function DialogInfoWidget({ title, content, actions, error }: DialogInfoWidgetProps) {
   const { titleId } = useDialogScope();
   const contentId = `${titleId}-content`;
   return (
@@ -29,6 +31,21 @@ export function DialogInfoWidget({ title, content, actions }: DialogInfoWidgetPr
       style={appThemeText.appBarTitle}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 4 }}>
+        {error && (
+          <svg
+            className="dialog-error-sign"
+            data-sign="error"
+            viewBox="0 0 24 24"
+            width="36"
+            height="36"
+            aria-hidden="true"
+            style={{ alignSelf: 'center', color: '#d92d20', flex: 'none' }}
+          >
+            <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+            <path d="M12 6.5v7" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+            <circle cx="12" cy="17" r="1.3" fill="currentColor" />
+          </svg>
+        )}
         <p
           id={title === undefined ? titleId : contentId}
           data-testid="dialog-content"

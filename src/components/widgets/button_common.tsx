@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { argb } from '../../styles/color';
 import { appThemeText, type AppTextStyle } from '../../styles/app_theme_text';
+import { ScreenUtil } from '../../core/screen/screen_util';
 import { PressableButton, type GradientBorder } from './pressable_button';
+import { FitLabel } from './fit_label';
 
 export interface ButtonCommonProps {
   width: number;
@@ -22,9 +24,12 @@ export interface ButtonCommonProps {
   marginSelect?: number;
 }
 
-/** Height of the highlight bar: the home screen's button height for this width. */
-export function highlightHeight(width: number): number {
-  return width / 3.8;
+/**
+ * Height of the highlight bar: the home screen's button height (its width, the screen width less
+ * 48 and at most 400, over 3.8), whatever the size of this button; the face clips the rest.
+ */
+export function highlightHeight(screenWidth: number): number {
+  return Math.min(screenWidth - 48, 400) / 3.8;
 }
 
 /**
@@ -55,7 +60,9 @@ export function ButtonCommon({
   marginUnSelect,
   marginSelect,
 }: ButtonCommonProps) {
-  const h = highlightHeight(width);
+  const h = highlightHeight(
+    ScreenUtil.instance.initialized ? ScreenUtil.instance.width : innerWidth,
+  );
   const decoration =
     highlightColor !== undefined ? (
       <svg width={width} height={h} viewBox={`0 0 ${width} ${h}`} style={{ display: 'block' }}>
@@ -81,20 +88,19 @@ export function ButtonCommon({
       marginSelect={marginSelect}
     >
       {children ?? (
-        <span
+        <FitLabel
+          text={(label ?? '').toUpperCase()}
+          fontSize={typeof style.fontSize === 'number' ? style.fontSize : 18}
+          // Two lines fit a face of about 38 px and more; lower buttons keep one line.
+          maxLines={height - (marginUnSelect ?? 8) >= 36 ? 2 : 1}
           style={{
             ...style,
-            display: 'block',
             padding: '0 16px',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            width,
             maxWidth: width,
             boxSizing: 'border-box',
           }}
-        >
-          {(label ?? '').toUpperCase()}
-        </span>
+        />
       )}
     </PressableButton>
   );

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PressableButton } from './pressable_button';
-import { ButtonCommon, highlightPath } from './button_common';
+import { ButtonCommon, highlightHeight, highlightPath } from './button_common';
 import { WrapButtonScale } from './wrap_button_scale';
 import { GhostButton, PrimaryButton, SecondaryButton } from '../base/app_buttons';
 import { CanTapOnce, CanTapService } from '../base/can_tap';
@@ -132,5 +132,15 @@ describe('PressableButton', () => {
 describe('highlightPath', () => {
   it('runs down to a third, curves through the middle at height - 10, and back up', () => {
     expect(highlightPath(120, 30)).toBe('M0 0 L0 10 Q60 20 120 10 L120 0 Z');
+  });
+});
+
+describe('game button highlight', () => {
+  it.each([
+    [360, 312 / 3.8],
+    [412, 364 / 3.8],
+    [800, 400 / 3.8],
+  ])('on a %i wide screen it is home’s button height, %f', (screen, expected) => {
+    expect(highlightHeight(screen)).toBeCloseTo(expected, 6);
   });
 });

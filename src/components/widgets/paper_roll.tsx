@@ -1,3 +1,4 @@
+import { FitLabel } from './fit_label';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '../../styles/color';
 import type { AppTextStyle } from '../../styles/app_theme_text';
@@ -123,15 +124,18 @@ export function PaperRoll({ title, style, titleId, children, className }: PaperR
             left: '50%',
             top: layout.title.top,
             transform: 'translateX(-50%)',
+            width: layout.title.maxWidth,
             maxWidth: layout.title.maxWidth,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
             textAlign: 'center',
             margin: 0,
           }}
         >
-          {title}
+          {/* The ribbon has room for one line only: a long title shrinks to fit it. */}
+          <FitLabel
+            text={title}
+            fontSize={typeof style?.fontSize === 'number' ? style.fontSize : 24}
+            style={{ lineHeight: style?.lineHeight }}
+          />
         </div>
       )}
       {hasTitle && !layout && (

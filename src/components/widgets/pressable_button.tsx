@@ -112,7 +112,7 @@ export function PressableButton({
   return (
     <button
       type="button"
-      className={className}
+      className={className ? `tap-target ${className}` : 'tap-target'}
       aria-label={label}
       disabled={!enabled}
       data-pressed={sunk || undefined}

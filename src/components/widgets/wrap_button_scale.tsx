@@ -23,7 +23,7 @@ export function WrapButtonScale({
   return (
     <button
       type="button"
-      className={className}
+      className={className ? `tap-target ${className}` : 'tap-target'}
       aria-label={label}
       disabled={!onTap}
       onPointerDown={() => setPressed(true)}

@@ -20,10 +20,14 @@ export const ToastTiming = {
  */
 export type ToastPhase = 'inserted' | 'shown' | 'leaving';
 
+/** What a toast reports, shown by its sign: done, for information, or gone wrong. */
+export type ToastKind = 'success' | 'info' | 'error';
+
 export interface ToastEntry {
   readonly id: number;
   readonly text: string;
   readonly phase: ToastPhase;
+  readonly kind: ToastKind;
 }
 
 export interface ToastClock {
@@ -63,9 +67,9 @@ export class ToastManager {
   }
 
   /** Inserts a toast and runs its timeline; returns its id. */
-  show(text: string): number {
+  show(text: string, kind: ToastKind = 'success'): number {
     const id = this.nextId++;
-    this.entries = [...this.entries, { id, text, phase: 'inserted' }];
+    this.entries = [...this.entries, { id, text, phase: 'inserted', kind }];
     const c = this.clock;
     const timers: unknown[] = [
       c.setTimeout(() => this.setPhase(id, 'shown'), ToastTiming.enterDelay),
@@ -107,7 +111,7 @@ export class ToastManager {
   }
 }
 
-/** Shows `text` in the message toast near the top of the screen. */
-export function showMessage(text: string): void {
-  ToastManager.instance.show(text);
+/** Shows `text` in the message toast near the top of the screen, with the sign of its kind. */
+export function showMessage(text: string, kind: ToastKind = 'success'): void {
+  ToastManager.instance.show(text, kind);
 }

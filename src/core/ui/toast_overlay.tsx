@@ -1,9 +1,45 @@
 import { useRef, useSyncExternalStore, type PointerEvent } from 'react';
-import { ToastManager, ToastTiming, type ToastEntry } from './toast';
+import { ToastManager, ToastTiming, type ToastEntry, type ToastKind } from './toast';
 import './core_ui.css';
 
 /** How far up a toast must be dragged to be dismissed. */
 const SWIPE_DISMISS = 24;
+
+/** A tick for done, an "i" for information, an exclamation mark for an error. */
+export function ToastSign({ kind }: { kind: ToastKind }) {
+  const stroke = {
+    fill: 'none',
+    stroke: 'currentColor',
+    strokeWidth: 2,
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
+  return (
+    <svg
+      className="core-toast__icon"
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+      data-sign={kind}
+    >
+      <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
+      {kind === 'success' && <path d="M7.5 12.5l3 3 6-6.5" {...stroke} />}
+      {kind === 'info' && (
+        <>
+          <path d="M12 11v6" {...stroke} />
+          <circle cx="12" cy="7.5" r="1.3" fill="currentColor" />
+        </>
+      )}
+      {kind === 'error' && (
+        <>
+          <path d="M12 6.5v7" {...stroke} />
+          <circle cx="12" cy="17" r="1.3" fill="currentColor" />
+        </>
+      )}
+    </svg>
+  );
+}
 
 function ToastCard({ entry, manager }: { entry: ToastEntry; manager: ToastManager }) {
   const start = useRef<number | null>(null);
@@ -19,30 +55,15 @@ function ToastCard({ entry, manager }: { entry: ToastEntry; manager: ToastManage
   };
   return (
     <div
-      className={`core-toast core-toast--${entry.phase}`}
+      className={`core-toast core-toast--${entry.phase} core-toast--${entry.kind}`}
       style={{ transitionDuration: `${ToastTiming.animationTime}ms` }}
-      role="status"
+      role={entry.kind === 'error' ? 'alert' : 'status'}
+      data-kind={entry.kind}
       onPointerDown={onDown}
       onPointerMove={onMove}
       onPointerUp={() => (start.current = null)}
     >
-      <svg
-        className="core-toast__icon"
-        viewBox="0 0 24 24"
-        width="24"
-        height="24"
-        aria-hidden="true"
-      >
-        <circle cx="12" cy="12" r="10" fill="none" stroke="currentColor" strokeWidth="2" />
-        <path
-          d="M7.5 12.5l3 3 6-6.5"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </svg>
+      <ToastSign kind={entry.kind} />
       <span className="core-toast__text">{entry.text}</span>
     </div>
   );

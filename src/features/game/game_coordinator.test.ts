@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi, onTestFinished } from 'vitest';
 import type { NavigatorState } from '../../core/navigation/navigator';
 import { GameResultArg, GameResultType } from '../../data/models/game/game_result';
 import { GameType } from '../../data/models/game/game_type';
@@ -42,6 +42,9 @@ describe('GameCoordinator.play', () => {
   });
 
   it('still opens the game when the advertisement fails', async () => {
+    // The failure is reported on purpose; kept off the test output.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => logged.mockRestore());
     const { coordinator, log } = harness();
     coordinator.attach({ showInterstitialAd: () => Promise.reject(new Error('no fill')) });
     await coordinator.play(GameType.emoji_evolution);

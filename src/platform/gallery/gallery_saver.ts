@@ -5,7 +5,10 @@ import { definePort } from '../port';
  * under the given name (the browser puts it in the user's downloads folder).
  */
 export interface GallerySaver {
-  saveImage(bytes: Uint8Array, name: string, quality: number): Promise<void>;
+  /** Answers where the picture went, for the message that tells the user. */
+  saveImage(bytes: Uint8Array, name: string, quality: number): Promise<SavedTo>;
 }
+
+export type SavedTo = 'gallery' | 'downloads';
 
 export const gallerySaverPort = definePort<GallerySaver>('GallerySaver');

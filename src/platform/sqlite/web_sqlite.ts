@@ -1,8 +1,9 @@
 import type { SqlJsStatic } from 'sql.js';
 import { KeyedQueue, type DatabaseFiles } from './database_files';
 import { SqlJsEngine } from './sql_js_engine';
-
-const lockPrefix = 'pictoblend-sqlite:';
+import { webExclusive } from './web_exclusive';
+import type { StorageSupport } from '../storage/storage_support';
+import { IndexedDbDatabaseFiles } from './indexed_db_database_files';
 
 function splitPath(full: string): { dirs: string[]; name: string } {
   const parts = full.split('/').filter((p) => p !== '' && p !== '.');
@@ -19,8 +20,7 @@ function isNotFound(e: unknown): boolean {
 /**
  * Database files in the origin-private file system. Writes go through `createWritable`, which
  * writes a swap file and swaps it in on `close()`, so a crash mid-write keeps the old content.
- * The exclusive section is a Web Lock, shared by every tab of the origin; where the browser has
- * no Web Locks it falls back to a queue inside this tab.
+ * The exclusive section is a Web Lock (see `webExclusive`).
  */
 export class OpfsDatabaseFiles implements DatabaseFiles {
   private readonly localQueue = new KeyedQueue();
@@ -77,9 +77,7 @@ export class OpfsDatabaseFiles implements DatabaseFiles {
   }
 
   exclusive<T>(full: string, work: () => Promise<T>): Promise<T> {
-    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-    if (!locks) return this.localQueue.run(full, work);
-    return locks.request(lockPrefix + full, { mode: 'exclusive' }, work) as Promise<T>;
+    return webExclusive(this.localQueue, full, work);
   }
 }
 
@@ -99,6 +97,38 @@ async function loadSqlJsForWeb(): Promise<SqlJsStatic> {
   return initSqlJs({ wasmBinary });
 }
 
-export function createWebSqliteEngine(): SqlJsEngine {
-  return new SqlJsEngine(new OpfsDatabaseFiles(), loadSqlJsForWeb, '/databases');
+/** Database files in whichever store the page has, decided on first use. */
+export class ChosenDatabaseFiles implements DatabaseFiles {
+  private chosen: Promise<DatabaseFiles> | null = null;
+
+  constructor(private readonly support: StorageSupport) {}
+
+  private files(): Promise<DatabaseFiles> {
+    this.chosen ??= this.support
+      .kind()
+      .then((kind) => (kind === 'opfs' ? new OpfsDatabaseFiles() : new IndexedDbDatabaseFiles()));
+    return this.chosen;
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    return (await this.files()).read(path);
+  }
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    return (await this.files()).write(path, bytes);
+  }
+  async move(path: string, newPath: string): Promise<void> {
+    return (await this.files()).move(path, newPath);
+  }
+  async remove(path: string): Promise<void> {
+    return (await this.files()).remove(path);
+  }
+  // The lock does not depend on the store, so it is taken without waiting for the choice.
+  private readonly localQueue = new KeyedQueue();
+  exclusive<T>(path: string, work: () => Promise<T>): Promise<T> {
+    return webExclusive(this.localQueue, path, work);
+  }
+}
+
+export function createWebSqliteEngine(support: StorageSupport): SqlJsEngine {
+  return new SqlJsEngine(new ChosenDatabaseFiles(support), loadSqlJsForWeb, '/databases');
 }

@@ -26,15 +26,39 @@ export interface AuditLanguage {
   locale: string;
   title: string;
   rtl?: boolean;
+  /** The document's language tag where it differs from the app code ("in" is "id"). */
+  lang?: string;
+  /**
+   * The language a first start picks from this device locale, where it is not this one: the
+   * first-start rule knows no Chinese device languages, so the player chooses Chinese on the
+   * language screen.
+   */
+  startsIn?: string;
 }
 
+/** Every interface language, with the device locale a first start sees. */
 export const AUDIT_LANGUAGES: readonly AuditLanguage[] = [
   { code: 'en', locale: 'en-US', title: 'English' },
-  { code: 'de', locale: 'de-DE', title: 'Deutsch' },
-  { code: 'ar', locale: 'ar-EG', title: 'العربيّة', rtl: true },
-  { code: 'ja', locale: 'ja-JP', title: '日本語' },
   { code: 'vi', locale: 'vi-VN', title: 'Tiếng Việt' },
+  { code: 'pt', locale: 'pt-BR', title: 'Português' },
+  { code: 'es', locale: 'es-ES', title: 'Español' },
+  { code: 'fr', locale: 'fr-FR', title: 'Français' },
+  { code: 'de', locale: 'de-DE', title: 'Deutsch' },
+  { code: 'tr', locale: 'tr-TR', title: 'Türkçe' },
+  { code: 'it', locale: 'it-IT', title: 'Italiano' },
+  { code: 'pl', locale: 'pl-PL', title: 'Polski' },
+  { code: 'ar', locale: 'ar-EG', title: 'العربيّة', rtl: true },
+  { code: 'hi', locale: 'hi-IN', title: 'हिंदी' },
+  { code: 'fa', locale: 'fa-IR', title: 'فارسی', rtl: true },
+  { code: 'in', locale: 'id-ID', title: 'Indonesia', lang: 'id' },
+  { code: 'bn', locale: 'bn-BD', title: 'বাংলা' },
+  { code: 'iw', locale: 'he-IL', title: 'עברית', rtl: true, lang: 'he' },
+  { code: 'ja', locale: 'ja-JP', title: '日本語' },
+  { code: 'ko', locale: 'ko-KR', title: '한국인' },
   { code: 'ru', locale: 'ru-RU', title: 'Русский' },
+  { code: 'th', locale: 'th-TH', title: 'ภาษาไทย' },
+  { code: 'zh-rCN', locale: 'zh-CN', title: '简体中文', lang: 'zh-CN', startsIn: 'en' },
+  { code: 'zh-rHK', locale: 'zh-HK', title: '繁體中文', lang: 'zh-HK', startsIn: 'en' },
 ];
 
 export interface AuditSize {
@@ -81,8 +105,7 @@ export class AuditSession {
       isMobile: true,
       hasTouch: true,
       locale: language.locale,
-      // Granted up front, so the notification question does not sit over every screen.
-      permissions: ['notifications'],
+      // Not granted: home's notifications question comes once, and is audited like any dialog.
     });
     return new AuditSession(context, await context.newPage(), language, size);
   }
@@ -128,7 +151,8 @@ export async function openOrSkip(
 // ---------------------------------------------------------------- getting around
 
 export function languageList(s: AuditSession): Locator {
-  return s.page.getByRole('radiogroup', { name: s.t('common_select_language') });
+  const shown = s.language.startsIn ?? s.code;
+  return s.page.getByRole('radiogroup', { name: text(shown, 'common_select_language') });
 }
 
 export async function expectHome(s: AuditSession): Promise<void> {
@@ -150,7 +174,13 @@ export async function confirmLanguage(s: AuditSession): Promise<void> {
   const radio = s.page.getByRole('radio', { name: s.language.title });
   await radio.click();
   await expect(radio).toBeChecked();
-  await s.page.getByRole('button', { name: s.t('common_confirm') }).click();
+  const confirm = s.page.getByRole('button', { name: s.t('common_confirm') });
+  // A language the first start did not pick is chosen on a screen still in the one it did.
+  const shown = s.language.startsIn;
+  const button = shown
+    ? confirm.or(s.page.getByRole('button', { name: text(shown, 'common_confirm') }))
+    : confirm;
+  await button.first().click();
   await expectHome(s);
 }
 
@@ -306,7 +336,7 @@ function gameCard(s: AuditSession, game: AuditGame): Locator {
 }
 
 export function startDialog(s: AuditSession): Locator {
-  return s.page.getByRole('dialog').filter({ hasText: 'CONFIRM' });
+  return s.page.getByRole('dialog').filter({ hasText: s.t('common_confirm').toLocaleUpperCase() });
 }
 
 /** A game from the list, with its start dialog up. */
@@ -325,7 +355,9 @@ export async function openGameStart(s: AuditSession, game: AuditGame): Promise<v
 /** Presses START and waits for the game's board. */
 export async function startGame(s: AuditSession, game: AuditGame): Promise<void> {
   await waitOutTapGuard(s.page);
-  await startDialog(s).getByRole('button', { name: 'START', exact: true }).click();
+  await startDialog(s)
+    .getByRole('button', { name: s.t('common_start_game').toUpperCase(), exact: true })
+    .click();
   await expect(s.page.getByRole('dialog')).toHaveCount(0);
   if (game === 'game_dovod_arovev') await readPuzzleBoard(s.page);
   else await evolutionBoard(s);
@@ -418,6 +450,10 @@ export interface AuditFindings {
   offScreen: string[];
   /** Controls without an accessible name, and pictures without any text alternative. */
   unnamed: string[];
+  /** Controls a finger cannot hit reliably: less than 44 × 44 px of area that takes the tap. */
+  smallTargets: string[];
+  /** Labels of controls and dialog titles cut with an ellipsis: a word the player cannot read. */
+  cutLabels: string[];
   lang: string;
   dir: string;
 }
@@ -494,6 +530,10 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
     const offScreen: string[] = [];
     const unnamed: string[] = [];
     const ellipsised: string[] = [];
+    const smallTargets: string[] = [];
+    const cutLabels: string[] = [];
+    const labelHolders =
+      'button, a[href], [role="button"], [role="tab"], [role="link"], [role="radio"], [role="switch"], [role="dialog"]';
     const describe = (el: Element) => {
       const label = el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? '';
       const words = (label || el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 40);
@@ -570,9 +610,15 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
       if (!seen.has(box)) {
         seen.add(box);
         const over = box.scrollWidth > box.clientWidth + 1 && box.clientWidth > 0;
-        if (over && boxStyle.textOverflow === 'ellipsis')
-          ellipsised.push(`${describe(box)}: ${box.scrollWidth}>${box.clientWidth}`);
-        else if (over && !scrollsSideways(box))
+        const clampCut =
+          boxStyle.webkitLineClamp !== 'none' &&
+          boxStyle.webkitLineClamp !== '' &&
+          box.scrollHeight > box.clientHeight + 2;
+        if ((over && boxStyle.textOverflow === 'ellipsis') || clampCut) {
+          const where = `${describe(box)}: ${box.scrollWidth}>${box.clientWidth}`;
+          if (box.closest(labelHolders)) cutLabels.push(where);
+          else ellipsised.push(where);
+        } else if (over && !scrollsSideways(box))
           clipped.push(`${describe(box)} overflows its box: ${box.scrollWidth}>${box.clientWidth}`);
       }
       if (sidewaysScroller(parent)) continue;
@@ -609,7 +655,41 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
       if (r.left < -1 || r.right > vw + 1)
         offScreen.push(`${describe(el)} at ${Math.round(r.left)}..${Math.round(r.right)} of ${vw}`);
     }
-    return { pictures, clipped, ellipsised, offScreen, unnamed };
+
+    // 4. Hit areas: what takes a tap is asked of the page itself at four points 21 px from the
+    // control's centre, so an invisible box around a small drawing counts, and a neighbour
+    // or a cover over the control does not. Controls whose centre is not on screen (scrolled
+    // away, or under a cover) are left for the screen where they show.
+    const targets =
+      'button, a[href], input:not([type="hidden"]), select, [role="button"], [role="tab"], [role="slider"], [role="link"], [role="radio"], [role="switch"], [role="checkbox"]';
+    const reach = 21;
+    for (const el of document.querySelectorAll(targets)) {
+      if (hidden(el) || el.closest('[aria-hidden="true"]')) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      if (cx < 0 || cx > vw || cy < 0 || cy > vh) continue;
+      const centre = document.elementFromPoint(cx, cy);
+      if (!centre || (centre !== el && !el.contains(centre))) continue;
+      const misses = (
+        [
+          [cx - reach, cy],
+          [cx + reach, cy],
+          [cx, cy - reach],
+          [cx, cy + reach],
+        ] as const
+      ).filter(([x, y]) => {
+        if (x < 0 || x > vw || y < 0 || y > vh) return false;
+        const hit = document.elementFromPoint(x, y);
+        return !hit || (hit !== el && !el.contains(hit));
+      });
+      if (misses.length > 0)
+        smallTargets.push(
+          `${describe(el)}: ${Math.round(r.width)}×${Math.round(r.height)}, misses ${misses.map(([x, y]) => `${Math.round(x - cx)},${Math.round(y - cy)}`).join(' ')}`,
+        );
+    }
+    return { pictures, clipped, ellipsised, offScreen, unnamed, smallTargets, cutLabels };
   });
   const snapshot = await page.locator('body').ariaSnapshot();
   const html = page.locator('html');
@@ -631,7 +711,11 @@ export async function auditShot(page: Page, name: string, s: AuditSession): Prom
 }
 
 /** Settles, photographs and audits the screen, and reports every finding without stopping. */
-export async function expectScreenPasses(s: AuditSession, name: string): Promise<void> {
+export async function expectScreenPasses(
+  s: AuditSession,
+  name: string,
+  inLanguage: string = s.language.lang ?? s.code,
+): Promise<void> {
   await settleScreen(s.page);
   await auditShot(s.page, name, s);
   const f = await auditScreen(s.page);
@@ -641,6 +725,49 @@ export async function expectScreenPasses(s: AuditSession, name: string): Promise
   expect.soft(f.clipped, `${name}: texts that do not fit`).toEqual([]);
   expect.soft(f.offScreen, `${name}: elements off the screen's sides`).toEqual([]);
   expect.soft(f.unnamed, `${name}: controls and pictures without a name`).toEqual([]);
-  expect.soft(f.lang, `${name}: document language`).toBe(s.code);
-  expect.soft(f.dir, `${name}: writing direction`).toBe(s.language.rtl ? 'rtl' : 'ltr');
+  expect.soft(f.smallTargets, `${name}: controls smaller than 44 × 44 to a finger`).toEqual([]);
+  expect.soft(f.cutLabels, `${name}: labels and titles cut short`).toEqual([]);
+  expect.soft(f.lang, `${name}: document language`).toBe(inLanguage);
+  const rtl = inLanguage === (s.language.lang ?? s.code) && s.language.rtl;
+  expect.soft(f.dir, `${name}: writing direction`).toBe(rtl ? 'rtl' : 'ltr');
+}
+
+/**
+ * Opens a dialog, audits it as a screen and answers it with the button named `answer` (a label
+ * as the dialog shows it, any case). A dialog that does not come is a finding, not a stop.
+ */
+export async function auditDialog(
+  s: AuditSession,
+  name: string,
+  open: () => Promise<void>,
+  answer: string,
+): Promise<void> {
+  const dialog = s.page.getByRole('dialog');
+  await waitOutTapGuard(s.page);
+  await open();
+  const came = await dialog
+    .first()
+    .waitFor({ state: 'visible', timeout: 8_000 })
+    .then(() => true)
+    .catch(() => false);
+  expect.soft(came, `${name}: the dialog opened`).toBe(true);
+  if (!came) return;
+  await expectScreenPasses(s, name);
+  await waitOutTapGuard(s.page);
+  const answered = await dialog
+    .first()
+    // Dialog buttons show their labels in capitals, where "ß" becomes "SS".
+    .getByRole('button', {
+      name: new RegExp(`^(${escapeRegExp(answer)}|${escapeRegExp(answer.toUpperCase())})$`, 'i'),
+    })
+    .first()
+    .click({ timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  expect.soft(answered, `${name}: answered with "${answer}"`).toBe(true);
+  await expect(dialog).toHaveCount(0);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -340,6 +340,6 @@ export async function damageGameDatabase(page: Page): Promise<void> {
   });
 }
 
-/** The message toasts on screen that show this text. */
+/** The message toasts on screen that show this text; an error toast is announced as an alert. */
 export const toast = (page: Page, message: string): Locator =>
-  page.getByRole('status').filter({ hasText: message });
+  page.getByRole('status').or(page.getByRole('alert')).filter({ hasText: message });

@@ -14,12 +14,14 @@ function withPlatform() {
 afterEach(() => AnalyticsService.resetForTest());
 
 describe('AnalyticsService trimming', () => {
-  it.each([
-    [x(40), x(40)],
-    [x(45), x(40)],
-    ['ac_home_setting', 'ac_home_setting'],
-    ['', ''],
-  ])('event name of %i characters is sent as %s', async (name, sent) => {
+  it.each(
+    [
+      [x(40), x(40)],
+      [x(45), x(40)],
+      ['ac_home_setting', 'ac_home_setting'],
+      ['', ''],
+    ].map(([name, sent]) => ({ name: name!, sent: sent!, length: name!.length })),
+  )('event name of $length characters is sent as $sent', async ({ name, sent }) => {
     const platform = withPlatform();
     await AnalyticsService.instance.logEventName(name, {});
     expect(platform.events.map((e) => e.name)).toEqual([sent]);

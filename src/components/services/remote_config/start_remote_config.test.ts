@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi, onTestFinished } from 'vitest';
 import type { AdsConfig } from '../../../ads/core/ads_config';
 import { Cryptography } from '../../../core/crypto/cryptography';
 import { AppPreferencesImpl } from '../../../data/datasource/local/app_preferences';
@@ -121,6 +121,9 @@ describe('startRemoteConfig', () => {
   });
 
   it('never rejects, even when the load fails before its guard', async () => {
+    // The failure is reported on purpose; kept off the test output.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => logged.mockRestore());
     const t = setup({});
     t.client.setConfigSettings = () => Promise.reject(new Error('no sdk'));
     await expect(

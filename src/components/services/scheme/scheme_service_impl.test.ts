@@ -32,6 +32,12 @@ describe('SchemeService.open', () => {
     ['pictoblend://', ['/home', '/game_emoji_evolution'], []],
     [`https://${DOMAIN}/`, ['/home', '/game_emoji_evolution'], []],
     ['', ['/home', '/game_emoji_evolution'], []],
+    // a page of our site that names no screen opens as that page
+    [
+      `https://${DOMAIN}/en/contact-us/`,
+      ['/home', '/game_emoji_evolution'],
+      [`https://${DOMAIN}/en/contact-us/`],
+    ],
     // other sites, and look-alikes of ours, open in the browser
     [
       'https://example.org/view_collection',

@@ -48,8 +48,8 @@ export class SchemeServiceImpl implements SchemeService {
     // has nowhere to go and is dropped.
     if (!this.navigation.hasNavigator()) return;
     let inApp = link;
-    if (this.prefixUrl.test(link))
-      inApp = link.replace(this.prefixUrlAll, SchemeConst.prefixInappScheme);
+    const siteLink = this.prefixUrl.test(link);
+    if (siteLink) inApp = link.replace(this.prefixUrlAll, SchemeConst.prefixInappScheme);
     let url: URL;
     try {
       url = new URL(inApp);
@@ -67,6 +67,10 @@ export class SchemeServiceImpl implements SchemeService {
       this.navigation.pushNamed(route);
     } else if (url.host === '') {
       if (await this.launcher.canLaunch(inApp)) await this.launcher.launch(inApp);
+    } else if (siteLink) {
+      // A page of the site that names no screen (the contact page, "/en/contact-us/") is a page
+      // to read: dropping it would leave a row that opens nothing.
+      await this.launcher.launch(link);
     }
   }
 }

@@ -39,18 +39,18 @@ function setup() {
 }
 
 describe('referee dialogs', () => {
-  it('start dialog: fixed labels, dark scrim, START runs after the dialog closed', async () => {
+  it('start dialog: translated labels (keys here), dark scrim, start runs after the dialog closed', async () => {
     const { dialogs, actions, log } = setup();
     const shown = actions.onShowDialogGameStart(() =>
       log.push(`start, open: ${dialogs.current !== null}`),
     );
     await flush();
     const info = dialogs.built[0]!;
-    expect(info.title).toBe('CONFIRM');
-    expect(info.actions!.map((a) => a.text)).toEqual(['CANCEL', 'START']);
+    expect(info.title).toBe('COMMON_CONFIRM');
+    expect(info.actions!.map((a) => a.text)).toEqual(['common_cancel', 'common_start_game']);
     expect(info.barrierColor).toBe(startDialogBarrierColor);
     expect(info.messages[0]!.content).toBe('\n\ncommon_ready_to_play\n\n ');
-    dialogs.tap('START');
+    dialogs.tap('common_start_game');
     await shown;
     expect(log).toEqual(['start, open: false']);
     expect(actions.isShowingStartDialog).toBe(false);
@@ -60,7 +60,7 @@ describe('referee dialogs', () => {
     const { dialogs, actions, log } = setup();
     const shown = actions.onShowDialogGameStart(() => log.push('start'));
     await flush();
-    dialogs.tap('CANCEL');
+    dialogs.tap('common_cancel');
     await shown;
     expect(log).toEqual(['home']);
   });

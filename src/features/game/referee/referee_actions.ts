@@ -57,7 +57,7 @@ export class RefereeActions {
     return this.isShowingPausedDialog || this.isShowingExitDialog || this.isShowingStartDialog;
   }
 
-  /** "CONFIRM" with CANCEL (home) and START; the labels are fixed, not translated. */
+  /** "Confirm" with cancel (home) and start, in the player's language. */
   async onShowDialogGameStart(onStart: () => void): Promise<void> {
     if (this.isShowingAny) return;
     const dialogs = this.dialogs();
@@ -66,11 +66,11 @@ export class RefereeActions {
     try {
       await dialogs.addDialog(
         new AlertDialogInfo([new AlertMessageInfo(`\n\n${tr('common_ready_to_play')}\n\n `)], {
-          title: 'CONFIRM',
+          title: tr('common_confirm').toLocaleUpperCase(),
           barrierColor: startDialogBarrierColor,
           actions: [
-            new AlertActionInfo('CANCEL', () => this.gotoHomePage()),
-            new AlertActionInfo('START', onStart),
+            new AlertActionInfo(tr('common_cancel'), () => this.gotoHomePage()),
+            new AlertActionInfo(tr('common_start_game'), onStart),
           ],
         }),
       );

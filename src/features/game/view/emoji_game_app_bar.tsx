@@ -1,3 +1,4 @@
+import { FitLabel } from '../../../components/widgets/fit_label';
 import { WrapButtonScale } from '../../../components/widgets/wrap_button_scale';
 import { useTr } from '../../../core/localization/use_tr';
 import { assetUrl } from '../../../core/ui/core_files';
@@ -23,7 +24,14 @@ export function EmojiGameAppBar({
       <WrapButtonScale className="game-app-bar__back" label={tr('common_back')} onTap={onBack}>
         <img src={assetUrl('assets/icons/ic_back.png')} alt="" draggable={false} />
       </WrapButtonScale>
-      <h1 className="game-app-bar__level">level {levelLabel(level)}</h1>
+      {/* Written small, as the game's badge shows it ("level 01"); a longer word shrinks. */}
+      <h1 className="game-app-bar__level">
+        <FitLabel
+          text={tr('common_level', levelLabel(level)).toLocaleLowerCase()}
+          fontSize={22}
+          style={{ padding: '0 8px', width: '100%', boxSizing: 'border-box' }}
+        />
+      </h1>
       <PauseButton onToggled={onPauseToggled} />
     </header>
   );

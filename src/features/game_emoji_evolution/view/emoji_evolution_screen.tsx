@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useVerdict, VerdictMark } from '../../game/view/verdict_mark';
+import { useRef, type ReactNode } from 'react';
 import { sendTrackingEvent } from '../../../components/services/analytics/send_tracking_event';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/react';
 import { useTr } from '../../../core/localization/use_tr';
@@ -78,6 +79,8 @@ export function EmojiEvolutionScreen() {
   const tr = useTr();
   const state = useBlocState(bloc);
   const board = bloc.board;
+  const verdict = useVerdict();
+  const timedOut = useRef(false);
 
   const game = useGameScreen({
     type: 'EmojiEvolutionScreen',
@@ -97,18 +100,26 @@ export function EmojiEvolutionScreen() {
       void bloc.add(new CheckResultEvent());
     } else if (s instanceof LevelPassed || s instanceof LevelFailed) {
       referee.pause();
-      GameCoordinator.instance.playResult(
-        new GameResultArg(
-          GameType.emoji_evolution,
-          s.level,
-          s instanceof LevelPassed ? GameResultType.victory : GameResultType.lose,
-        ),
-      );
+      const passed = s instanceof LevelPassed;
+      const result = () =>
+        GameCoordinator.instance.playResult(
+          new GameResultArg(
+            GameType.emoji_evolution,
+            s.level,
+            passed ? GameResultType.victory : GameResultType.lose,
+          ),
+        );
+      // A pick is judged on the board first; a time-out has nothing to mark.
+      if (timedOut.current) result();
+      else verdict.show(passed ? 'right' : 'wrong', result);
     }
   });
   useBlocListener(
     referee,
-    () => void bloc.add(new TimeOutEvent()),
+    () => {
+      timedOut.current = true;
+      void bloc.add(new TimeOutEvent());
+    },
     (p, n) => !p.isTimeout && n.isTimeout,
   );
 
@@ -232,6 +243,7 @@ export function EmojiEvolutionScreen() {
         )}
       </div>
       <div className="game-screen__banner">{EmojiEvolutionBannerSlot.render?.()}</div>
+      <VerdictMark verdict={verdict.verdict} />
     </main>
   );
 }

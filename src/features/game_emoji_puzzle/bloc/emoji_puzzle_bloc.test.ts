@@ -95,9 +95,9 @@ function layOut(
         c + 1,
       );
       items.push(item);
-      board.recordItem(item);
     }),
   );
+  board.layout(items);
   return { board, items };
 }
 
@@ -283,6 +283,38 @@ describe('EmojiPuzzleBloc with the linking board', () => {
     link(board, b![0]!, a![1]!); // a second column-1 item into the same group
     expect(board.groups).toHaveLength(1);
     expect(board.groups[0]!.items).toHaveLength(2);
+  });
+
+  it('after the board changes size, links land on the items where they are now and the level is won', async () => {
+    const g = game();
+    const { bloc, data, states } = await g.open();
+    let won = 0;
+    const { board, items } = layOut(data.levelData, (groups) => {
+      won += 1;
+      void bloc.add(new CheckGameDoneEvent(groups));
+    });
+    const groups = solve(data.levelData, items);
+    link(board, groups[0]![0]!, groups[0]![1]!);
+    // A turn of the phone: the columns now sit 60 apart and the items are 30 square, so an old
+    // place overlaps a different item of the new layout.
+    const moved = items.map(
+      (i, n) =>
+        new ItemEmojiGameModel(
+          i.text,
+          new Rect((i.column - 1) * 60, (n % 5) * 40, 30, 30),
+          i.isCombination,
+          i.column,
+        ),
+    );
+    board.layout(moved);
+    expect(board.groups[0]!.items.map((i) => i.rect)).toEqual(
+      groups[0]!.map((i) => moved[items.indexOf(i)]!.rect),
+    );
+    const remaining = groups.slice(1).map((gr) => gr.map((i) => moved[items.indexOf(i)]!));
+    linkGroups(board, remaining);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(won).toBe(1);
+    expect(states.at(-1)).toEqual(new CheckGameResultDoneState(true));
   });
 
   it('keeps an item in one group only', async () => {

@@ -128,9 +128,25 @@ export class PuzzleLinkBoard {
     for (const l of [...this.listeners]) l();
   }
 
-  /** An item's place after a layout; searches take the first recorded item that matches. */
-  recordItem(item: ItemEmojiGameModel): void {
-    this.items.push(item);
+  /**
+   * Every item's place after a layout that changed the board's size, in the same order each
+   * time (column by column, top to bottom). Searches use only the latest places: items kept from
+   * an earlier size would catch links meant for other items. Linked items move with their
+   * places, so their lines are redrawn where the items are now and they stay linked.
+   */
+  layout(items: readonly ItemEmojiGameModel[]): void {
+    const moved = new Map<ItemEmojiGameModel, ItemEmojiGameModel>();
+    if (this.items.length === items.length) {
+      this.items.forEach((old, i) => moved.set(old, items[i]!));
+    }
+    this.items.splice(0, this.items.length, ...items);
+    if (this.startItem) this.startItem = moved.get(this.startItem) ?? null;
+    if (this._snapshot.groups.length === 0) return;
+    this.publish({
+      groups: this._snapshot.groups.map((g) =>
+        GroupItemGameModel.sort(new GroupItemGameModel(g.items.map((i) => moved.get(i) ?? i))),
+      ),
+    });
   }
 
   private itemAt(p: Point): ItemEmojiGameModel | null {

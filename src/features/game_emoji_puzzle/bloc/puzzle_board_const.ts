@@ -5,7 +5,11 @@ export const puzzleBoardPadding = 24;
 export const puzzleBoardMaxWidth = 400;
 export const puzzleBoardMaxHeight = 600;
 /** A picture takes this share of its square. */
-export const puzzlePictureRatio = 0.55;
+/**
+ * The picture's share of its square cell. At 0.55 a phone's 53 px cell showed a 29 px emoji, too
+ * small to tell apart at a glance; 0.8 fills the cell and leaves its frame visible.
+ */
+export const puzzlePictureRatio = 0.8;
 const lineInset = 2;
 
 /** The side of one square cell: five across, nine down, whichever is smaller. */

@@ -1,3 +1,4 @@
+import { useVerdict, VerdictMark } from '../../game/view/verdict_mark';
 import { useRef, type ReactNode } from 'react';
 import { sendTrackingEvent } from '../../../components/services/analytics/send_tracking_event';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/react';
@@ -42,6 +43,7 @@ export function EmojiPuzzleScreen() {
   if (data) lastData.current = data;
   const current = lastData.current;
   const lastGroups = useRef<readonly GroupItemGameModel[]>([]);
+  const verdict = useVerdict();
 
   const game = useGameScreen({
     type: 'EmojiPuzzleScreen',
@@ -64,7 +66,11 @@ export function EmojiPuzzleScreen() {
         game.markStarted();
       });
     } else if (s instanceof CheckGameResultDoneState) {
-      finish(s.isDone ? GameResultType.victory : GameResultType.lose);
+      // The last link is judged on the board for a moment before the result screen.
+      referee.pause();
+      verdict.show(s.isDone ? 'right' : 'wrong', () =>
+        finish(s.isDone ? GameResultType.victory : GameResultType.lose),
+      );
     }
   });
   useBlocListener(
@@ -125,6 +131,7 @@ export function EmojiPuzzleScreen() {
         </section>
       </div>
       <div className="game-screen__banner">{EmojiPuzzleBannerSlot.render?.()}</div>
+      <VerdictMark verdict={verdict.verdict} />
     </main>
   );
 }

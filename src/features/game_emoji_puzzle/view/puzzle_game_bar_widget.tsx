@@ -116,18 +116,18 @@ export function PuzzleGameBarWidget({
     const key = `${width}x${height}`;
     if (recorded.current === key) return;
     recorded.current = key;
-    columns.forEach((column, c) =>
-      column.forEach((text, r) => {
-        const info = describeItem(levelData, text);
-        board.recordItem(
-          new ItemEmojiGameModel(
-            text,
-            new Rect(lefts[c]!, tops[r]!, cell, cell),
-            info.isCombination,
-            c + 1,
-          ),
-        );
-      }),
+    board.layout(
+      columns.flatMap((column, c) =>
+        column.map(
+          (text, r) =>
+            new ItemEmojiGameModel(
+              text,
+              new Rect(lefts[c]!, tops[r]!, cell, cell),
+              describeItem(levelData, text).isCombination,
+              c + 1,
+            ),
+        ),
+      ),
     );
   });
 

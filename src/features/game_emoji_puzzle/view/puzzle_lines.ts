@@ -1,7 +1,8 @@
 import type { GroupItemGameModel, Point } from '../bloc/puzzle_board';
 import { groupLineSegments } from '../bloc/puzzle_board_const';
 
-export const kPuzzleLineWidth = 2;
+/** Thick enough to follow on a phone held at arm's length; 2 px vanished against the board. */
+export const kPuzzleLineWidth = 5;
 export const kPuzzleLineFrom = '#dd4605';
 export const kPuzzleLineTo = '#ffdb15';
 

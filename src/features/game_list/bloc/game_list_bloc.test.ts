@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi, onTestFinished } from 'vitest';
 import { Cryptography } from '../../../core/crypto/cryptography';
 import { GameProgressDAO } from '../../../data/datasource/local/game_progress_dao';
 import { SQLiteDatabaseImpl } from '../../../data/datasource/local/sqlite/sqlite_database';
@@ -66,6 +66,9 @@ describe('GameListBloc', () => {
   });
 
   it('keeps the previous counts and offers a retry when a read fails', async () => {
+    // The failure is reported on purpose; kept off the test output.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => logged.mockRestore());
     let fail = false;
     const stored: GameProgress[] = [new GameEmojiPuzzleProgress([], 4)];
     const repo: GameListRepository = {

@@ -64,7 +64,7 @@ export function GameListScreen() {
 
   useBlocListener(
     bloc,
-    () => showMessage(tr('mess_game_progress_reset')),
+    () => showMessage(tr('mess_game_progress_reset'), 'error'),
     (_p, next) => next instanceof GetGameProgressSuccess && next.progressReset,
   );
   const failed = useBlocState(bloc, (s) => s instanceof GameListLoadFailure);

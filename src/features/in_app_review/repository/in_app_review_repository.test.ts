@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi, onTestFinished } from 'vitest';
 import { Cryptography } from '../../../core/crypto/cryptography';
 import { AppPreferencesImpl } from '../../../data/datasource/local/app_preferences';
 import { RatingConditionModel } from '../../../data/models/rating_condition_model';
@@ -63,6 +63,9 @@ describe('InAppReviewRepositoryImpl.updateRatingCondition', () => {
     ],
     ['an empty record reads as none', '', { alreadyRate: true }, { already_rate: true }],
   ])('%s', async (_name, stored, change, expected) => {
+    // A damaged record is reported on purpose; kept off the test output.
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    onTestFinished(() => logged.mockRestore());
     const { prefs, repo } = setup(stored);
     const returned = await repo.updateRatingCondition(change);
     expect(storedJson(prefs)).toEqual(expected);
@@ -70,6 +73,9 @@ describe('InAppReviewRepositoryImpl.updateRatingCondition', () => {
   });
 
   it('reads a damaged record as an empty one instead of failing', () => {
+    // The failure is reported on purpose; kept off the test output.
+    const logged = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    onTestFinished(() => logged.mockRestore());
     const { repo } = setup('{"rate_star":"five"}');
     expect(repo.getRatingCondition()).toEqual(new RatingConditionModel());
   });

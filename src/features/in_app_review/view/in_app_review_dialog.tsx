@@ -63,7 +63,7 @@ export function RatingDialogWidget({
             key={n}
             type="button"
             className={
-              'in-app-review__star' +
+              'tap-target in-app-review__star' +
               (star !== null && n <= star ? ' in-app-review__star--lit' : '')
             }
             aria-label={starLabel(n)}
@@ -183,7 +183,7 @@ export function InAppReviewDialog({
 
   return (
     <DialogForm>
-      <PaperRoll title="Rate us" titleId={titleId} style={appThemeText.appBarTitle}>
+      <PaperRoll title={tr('common_rate')} titleId={titleId} style={appThemeText.appBarTitle}>
         {form.kind === 'feedback' ? (
           <FeedbackDialogWidget
             key={`feedback-${form.star}`}

@@ -68,6 +68,24 @@ describe('home first appearance', () => {
     expect(log).toContain('emojis');
   });
 
+  it('with another screen over home, the question waits for home while music and catalogue go on', async () => {
+    let onTop = false;
+    let comeBack = () => {};
+    const { d, log } = deps({
+      isHomeOnTop: () => onTop,
+      homeOnTop: () => new Promise<void>((resolve) => (comeBack = resolve)),
+    });
+    HomeNotifications.initializePush = async () => void log.push('push');
+    HomeNotifications.checkLaunchedFromNotification = async () => {};
+    HomeNotifications.setUpReminders = () => {};
+    await runHomeFirstAppearance(d);
+    expect(log.filter((l) => !l.startsWith('props:'))).toEqual([`play:${kMusicAsset}`, 'emojis']);
+    onTop = true;
+    comeBack();
+    await vi.waitFor(() => expect(log).toContain('push'));
+    expect(log.filter((l) => l === 'ask')).toHaveLength(1);
+  });
+
   it('stores the flag only from the reject button', async () => {
     const { d, log } = deps({
       requestPermissionNotification: async (onReject) => {

@@ -22,6 +22,12 @@ export interface HomeFirstAppearanceDeps {
     setSourceSound(source: string): Promise<void>;
   } | null;
   loadEmojis(): void;
+  /**
+   * Settles when home is the screen on top. A player quick enough to open another screen before
+   * the first frame's steps ran must not get the notifications question over that screen.
+   */
+  homeOnTop?: () => Promise<void>;
+  isHomeOnTop?: () => boolean;
 }
 
 /** The country part of a locale name ("de_DE" gives "DE"), or the empty text. */
@@ -49,10 +55,23 @@ export async function runHomeFirstAppearance(
     });
   })().catch((e: unknown) => report('user properties', e));
 
-  try {
-    await setUpNotifications(deps);
-  } catch (e) {
-    report('notifications', e);
+  const notifications = async () => {
+    try {
+      await setUpNotifications(deps);
+    } catch (e) {
+      report('notifications', e);
+    }
+  };
+  if (deps.isHomeOnTop && deps.homeOnTop && !deps.isHomeOnTop()) {
+    // The question waits for home to come back; the music and the catalogue (which the screen
+    // on top may need) do not wait for it.
+    const back = deps.homeOnTop;
+    void (async () => {
+      await back();
+      await notifications();
+    })();
+  } else {
+    await notifications();
   }
 
   try {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { EmojiCategoryViewModel } from '../../../data/models/emoji_category_view_model';
 import { EmojiMerged } from '../../../data/models/emoji_merged';
 import { EmojiOrigin } from '../../../data/models/emoji_origin';
@@ -146,6 +146,9 @@ describe('MergeEmojiBloc', () => {
   ])(
     'ends %s as empty, keeps the selection, and tells every attempt',
     async (_name, result, failed) => {
+      // The failure is reported on purpose; kept off the test output.
+      const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      onTestFinished(() => logged.mockRestore());
       const { bloc, interactor, states } = setup();
       interactor.result = result;
       await bloc.add(new SelectEmojiFromListEvent(A));

@@ -19,6 +19,7 @@ import {
 import { MERGE_GRID_PADDING, MERGE_GRID_SPACING, mergeGridCellExtent } from '../merge_emoji_const';
 import { useLastState } from '../../../core/bloc/react';
 import { useBoxSize } from '../../../core/ui/use_box_size';
+import { useTr } from '../../../core/localization/use_tr';
 
 /** A cell tap is reported whether or not the emoji can be picked. */
 export const kMergeItemEvent = 'ac_merge_JN01_02_item';
@@ -140,6 +141,7 @@ function EmojiGrid({
 
 /** The category tabs and, in a frame, the grid of the chosen category. */
 export function EmojiCataloguePanel({ screenWidth }: { screenWidth: number }) {
+  const tr = useTr();
   const bloc = useBloc(MergeEmojiBloc);
   const panelState = useLastState(bloc, isPanelState);
   const lastChange = useRef<ChangeEmojiState | null>(null);
@@ -156,6 +158,8 @@ export function EmojiCataloguePanel({ screenWidth }: { screenWidth: number }) {
       <div className="merge-tabs" role="tablist">
         {categories.map((c, i) => {
           const first = c.emojis[0];
+          // With a first emoji chosen, a tab holding none of its partners says so.
+          const empty = enabled !== null && !c.emojis.some((e) => isEmojiEnabled(enabled, e));
           return (
             <button
               key={c.categoryId}
@@ -165,7 +169,13 @@ export function EmojiCataloguePanel({ screenWidth }: { screenWidth: number }) {
               aria-selected={i === index}
               aria-controls="merge-tab-page"
               aria-label={first ? first.emojiName : String(c.categoryId)}
-              className={i === index ? 'merge-tab merge-tab--selected' : 'merge-tab'}
+              aria-description={empty ? tr('merge_tab_no_partner') : undefined}
+              data-empty={empty || undefined}
+              className={
+                (i === index
+                  ? 'tap-target merge-tab merge-tab--selected'
+                  : 'tap-target merge-tab') + (empty ? ' merge-tab--empty' : '')
+              }
               onClick={() => setSelected(i)}
             >
               {first && <img src={first.imageUrl} alt="" draggable={false} />}

@@ -100,7 +100,7 @@ export function MergeEmojiScreen() {
         })();
       } else if (state instanceof MergeEmojiEmpty) {
         void dialogs.closeAllDialogs().then(() => {
-          if (state.failed) showMessage(tr('mess_download_failed'));
+          if (state.failed) showMessage(tr('mess_download_failed'), 'error');
         });
       }
     },

@@ -1,12 +1,16 @@
 import { serviceKey } from '../../../components/dependency_injection/injector';
 import { Bloc } from '../../../core/bloc/bloc';
-import { gallerySaverPort } from '../../../platform/gallery/gallery_saver';
+import { gallerySaverPort, type SavedTo } from '../../../platform/gallery/gallery_saver';
 import { getScreenshotFileName, ImageHelper } from '../image_helper';
 
 export abstract class MergeEmojiResultState {}
 export class DownloadEmojiMergedInitial extends MergeEmojiResultState {}
 export class DownloadEmojiMergedLoading extends MergeEmojiResultState {}
-export class DownloadEmojiMergedSuccess extends MergeEmojiResultState {}
+export class DownloadEmojiMergedSuccess extends MergeEmojiResultState {
+  constructor(readonly savedTo: SavedTo = 'gallery') {
+    super();
+  }
+}
 export class DownloadEmojiMergedError extends MergeEmojiResultState {}
 
 export abstract class MergeEmojiResultEvent {}
@@ -24,8 +28,10 @@ export class MergeEmojiResultBloc extends Bloc<MergeEmojiResultEvent, MergeEmoji
       emit(new DownloadEmojiMergedLoading());
       try {
         const bytes = await ImageHelper.getUint8List(e.path);
-        await gallerySaverPort.get().saveImage(bytes, getScreenshotFileName(this.now()), 100);
-        emit(new DownloadEmojiMergedSuccess());
+        const savedTo = await gallerySaverPort
+          .get()
+          .saveImage(bytes, getScreenshotFileName(this.now()), 100);
+        emit(new DownloadEmojiMergedSuccess(savedTo));
       } catch (error) {
         console.debug('DownloadEmojiMergedEvent: ', error);
         emit(new DownloadEmojiMergedError());

@@ -222,6 +222,7 @@ export function MergeEmojiResultScreen({ argument, permission }: MergeEmojiResul
         void showSaveProgress(dialogs, bloc, processingMinTime());
       } else if (state instanceof DownloadEmojiMergedError) {
         void dialogs.closeAllDialogs();
+        showMessage(tr('mess_save_failed'), 'error');
       }
     },
     (_p, next) =>
@@ -243,8 +244,8 @@ export function MergeEmojiResultScreen({ argument, permission }: MergeEmojiResul
 
   const socialShare = async () => {
     const outcome = await SocialShareService.share(merged.url, blendShareText(merged));
-    if (outcome === 'downloaded') showMessage(tr('mess_share_unavailable_downloaded'));
-    else if (outcome === 'copied') showMessage(tr('mess_share_text_copied'));
+    if (outcome === 'downloaded') showMessage(tr('mess_share_unavailable_downloaded'), 'info');
+    else if (outcome === 'copied') showMessage(tr('mess_share_text_copied'), 'info');
   };
 
   const onContinue = async () => {

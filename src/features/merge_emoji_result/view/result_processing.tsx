@@ -29,7 +29,7 @@ function BoundProcessing({ bloc, minTime }: { bloc: MergeEmojiResultBloc; minTim
 /**
  * The save progress: a processing dialog bound to the holder, at least `minTime` seconds on
  * screen; once it has closed, the success message when the save succeeded. A failed save closes
- * it from the screen (close all dialogs) and shows nothing.
+ * it from the screen (close all dialogs) and the screen shows the error.
  */
 export async function showSaveProgress(
   dialogs: AlertDialogService,
@@ -50,5 +50,13 @@ export async function showSaveProgress(
     }),
   );
   await done;
-  if (bloc.state instanceof DownloadEmojiMergedSuccess) showMessage(tr('mess_download_success'));
+  const state = bloc.state;
+  if (state instanceof DownloadEmojiMergedSuccess) {
+    // A browser has no gallery: say where the picture really went.
+    showMessage(
+      tr(
+        state.savedTo === 'downloads' ? 'mess_download_success_downloads' : 'mess_download_success',
+      ),
+    );
+  }
 }

@@ -28,6 +28,8 @@ import {
   SaveShownAppTrackingTransparency,
 } from '../../../shared/app_tracking_transparency/bloc/app_tracking_transparency_bloc';
 import { HomeBloc } from '../bloc/home_bloc';
+import { InAppReviewBloc } from '../../../in_app_review/bloc/in_app_review_bloc';
+import { useInAppReviewDialog } from '../../../in_app_review/view/use_in_app_review_dialog';
 import { HomeAdvertisement } from '../home_attach_points';
 import { runHomeFirstAppearance } from '../home_first_appearance';
 import { createHomePermissionMixin } from '../home_permission';
@@ -47,6 +49,9 @@ export function HomeScreen() {
   const mergeEmojiBloc = useBloc(MergeEmojiBloc);
   const homeBloc = useBloc(HomeBloc);
   const trackingBloc = useBloc(AppTrackingTransparencyBloc);
+  // Home listens for the rating dialog; the settings screen above it listens too, and the
+  // first listener alone opens it, so it never opens twice.
+  useInAppReviewDialog(useBloc(InAppReviewBloc));
   const navigator = useMaybeNavigator();
   const permissions = useRef<RequestPermissionMixin | null>(null);
 
@@ -70,6 +75,16 @@ export function HomeScreen() {
         musicVolume: appStateBloc.musicSettings.volume,
         music: mountedSoundBox(MusicBox),
         loadEmojis: () => void mergeEmojiBloc.add(new GetAllDataEmojiEvent()),
+        isHomeOnTop: () => !navigator || !routeRef.current || navigator.top === routeRef.current,
+        homeOnTop: () =>
+          new Promise<void>((resolve) => {
+            if (!navigator) return resolve();
+            const off = navigator.subscribe(() => {
+              if (navigator.top !== routeRef.current) return;
+              off();
+              resolve();
+            });
+          }),
       });
       // A blend link the app was opened with leads on from home to its result.
       const startLink = takeStartBlendLink();
@@ -82,6 +97,8 @@ export function HomeScreen() {
 
   // Home is never popped: the system back goes to the exit flow, unless a dialog is showing.
   const route = screen.route;
+  const routeRef = useRef(route);
+  routeRef.current = route;
   useEffect(() => {
     if (!navigator || !route) return;
     return navigator.addBackInterceptor((nav) => {

@@ -47,7 +47,7 @@ export function SettingBaseUrlWidget({
     if (baseUrlProblem(text) !== null) {
       const message = tr('mess_invalid_base_url');
       setError(message);
-      showMessage(message);
+      showMessage(message, 'error');
       return;
     }
     if (!injector.isRegistered(AlertDialogServiceKey)) return;
@@ -62,7 +62,7 @@ export function SettingBaseUrlWidget({
             new AlertActionInfo(kBaseUrlTexts.ok, () => {
               interactor.applyBaseUrl(entered).catch((e: unknown) => {
                 console.error('Error 🔥 [SettingBaseUrlWidget]', e);
-                showMessage(String((e as Error)?.message ?? e));
+                showMessage(String((e as Error)?.message ?? e), 'error');
               });
             }),
           ],

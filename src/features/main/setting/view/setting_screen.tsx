@@ -105,7 +105,7 @@ export function SettingScreen() {
     rate: () => void reviewBloc.add(new ShowDialogReviewEvent(true, new RatingDialogInfo())),
     share: () => {
       void SocialShareService.shareText(AppConstants.linkStore).then((outcome) => {
-        if (outcome === 'copied') showMessage(tr('mess_share_text_copied'));
+        if (outcome === 'copied') showMessage(tr('mess_share_text_copied'), 'info');
       });
     },
     terms: (ctx) => openWebPage(ctx, AppConstants.termsServiceRulePath, tr('common_terms_service')),

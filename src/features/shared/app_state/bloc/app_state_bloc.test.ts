@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi, onTestFinished } from 'vitest';
 import { tr } from '../../../../core/localization/translate';
 import { assetBundlePort } from '../../../../platform/assets/asset_bundle';
 import { MemoryAssetBundle } from '../../../../platform/assets/memory_asset_bundle';
@@ -109,6 +109,9 @@ describe('AppStateBloc', () => {
   });
 
   it('leaves everything as it was when the new language fails to load', async () => {
+    // The failure is reported on purpose; kept off the test output.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    onTestFinished(() => logged.mockRestore());
     deviceInfoPort.set(new FakeDeviceInfo());
     const interactor = new FakeInteractor('fr');
     const bloc = new AppStateBloc(interactor);
