@@ -6,6 +6,10 @@ import { analyticsPlugin } from './analytics/analytics_plugin';
 import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
 import { sitePlugin } from './site/site_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { connectPostgres, DatabaseUnavailableError } from './db/postgres';
+import { PgAnalyticsStore } from './analytics/pg_analytics_store';
+import { PgPushStore } from './push/pg_push_store';
+import { newVapidKeys, validVapidKeys, type VapidKeys } from './push/vapid_keys';
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -21,6 +25,17 @@ export async function buildServer({
   settings,
   serveApp = true,
 }: AppOptions): Promise<FastifyInstance> {
+  // Connected before anything listens: a wrong address stops the start instead of the first request.
+  const db = settings.databaseUrl ? await connectPostgres(settings.databaseUrl) : null;
+  const stores = db && {
+    analytics: await PgAnalyticsStore.open(db),
+    push: await PgPushStore.open(db, { claimMs: settings.pushClaimMs }),
+    // Every instance must sign with one pair: subscriptions are bound to its public key.
+    vapidKeys: await PgPushStore.sharedSecret<VapidKeys>(db, 'vapid', newVapidKeys),
+  };
+  if (stores && !validVapidKeys(stores.vapidKeys)) {
+    throw new Error('the database holds a damaged VAPID key pair (server_secrets "vapid")');
+  }
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
@@ -35,7 +50,15 @@ export async function buildServer({
     req.log.info(`${req.method} ${req.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
   });
 
+  // Closed after every plugin's own close hooks, which may still record sends in flight.
+  if (db) app.addHook('onClose', async () => db.close());
+
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    if (error instanceof DatabaseUnavailableError) {
+      req.log.warn(`${req.method} ${req.url}: ${(error.cause as Error)?.message ?? error.message}`);
+      void reply.status(503).header('retry-after', '5').send({ error: error.message });
+      return;
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -48,10 +71,14 @@ export async function buildServer({
 
   // Services attach here, each as its own plugin.
   await app.register(pictureHost, { settings });
-  await app.register(analyticsPlugin, { settings });
+  await app.register(analyticsPlugin, { settings, store: stores?.analytics });
   await app.register(remoteConfigPlugin, { configDir: settings.configDir });
   await app.register(sitePlugin);
-  await app.register(pushPlugin, { settings });
+  await app.register(pushPlugin, {
+    settings,
+    store: stores?.push,
+    vapidKeys: stores?.vapidKeys,
+  });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;

@@ -18,6 +18,15 @@ export interface ServerSettings {
   /** Folder of operator-edited files such as remote_config.json. */
   configDir: string;
   logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** `PICTO_DATABASE_URL`: a postgres:// address moves every store there; empty keeps SQLite. */
+  databaseUrl: string;
+  /** `PICTO_PUSH_CLAIM_MS`: how long an instance holds the reminders it is sending. */
+  pushClaimMs: number;
+  /**
+   * `PICTO_PICTURES_DIR`: a folder written by `npm run pictures:export`; pictures are then served
+   * from it and never rendered. Empty renders on demand into the cache.
+   */
+  picturesDir: string;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -38,6 +47,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
     adminToken: env.PICTO_ADMIN_TOKEN ?? '',
     configDir: path.resolve(root, env.PICTO_CONFIG_DIR || 'config'),
+    databaseUrl: env.PICTO_DATABASE_URL ?? '',
+    pushClaimMs: Number(env.PICTO_PUSH_CLAIM_MS) > 0 ? Number(env.PICTO_PUSH_CLAIM_MS) : 120_000,
+    picturesDir: env.PICTO_PICTURES_DIR ? path.resolve(root, env.PICTO_PICTURES_DIR) : '',
     logLevel: ['silent', 'error', 'warn', 'info', 'debug'].includes(level) ? level : 'info',
   };
 }
