@@ -1,5 +1,7 @@
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import type { ServerSettings } from './settings';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { SettingError, type ServerSettings } from './settings';
 import { registerStaticFiles } from './core/static_files';
 import { pictureHost } from './picture_host/picture_host';
 import { analyticsPlugin } from './analytics/analytics_plugin';
@@ -25,6 +27,11 @@ export async function buildServer({
   settings,
   serveApp = true,
 }: AppOptions): Promise<FastifyInstance> {
+  if (settings.picturesDir && !existsSync(path.join(settings.picturesDir, 'manifest.json'))) {
+    throw new SettingError(
+      `PICTO_PICTURES_DIR (${settings.picturesDir}) holds no finished export: run "npm run pictures:export -- DIR" first`,
+    );
+  }
   // Connected before anything listens: a wrong address stops the start instead of the first request.
   const db = settings.databaseUrl ? await connectPostgres(settings.databaseUrl) : null;
   const stores = db && {

@@ -1,7 +1,6 @@
 import { rmSync } from 'node:fs';
 import { buildServer } from './app';
-import { readSettings } from './settings';
-import { DatabaseSettingError } from './db/postgres';
+import { readSettings, SettingError } from './settings';
 
 const settings = readSettings();
 if (process.env.PICTO_FRESH_DATA === '1') {
@@ -12,7 +11,7 @@ let app: Awaited<ReturnType<typeof buildServer>>;
 try {
   app = await buildServer({ settings });
 } catch (error) {
-  if (!(error instanceof DatabaseSettingError)) throw error;
+  if (!(error instanceof SettingError)) throw error;
   console.error(`Picto Blend cannot start: ${error.message}`);
   process.exit(1);
 }

@@ -55,3 +55,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
 }
 
 export const projectRoot = root;
+
+/** A setting that cannot work: the start stops with this message, which names the setting. */
+export class SettingError extends Error {}

@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { SettingError } from '../settings';
 
 /** One schema step of one store. Versions only grow; a shipped step is never edited. */
 export interface Migration {
@@ -15,7 +16,7 @@ export class DatabaseUnavailableError extends Error {
 }
 
 /** Raised at start-up: the message names the setting and never the password. */
-export class DatabaseSettingError extends Error {}
+export class DatabaseSettingError extends SettingError {}
 
 // Classes 08 (connection), 53 (resources), 57P (operator intervention: shutdown, restart) and
 // the socket-level errors mean the database went away, not that the query was wrong.

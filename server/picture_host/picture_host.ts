@@ -1,4 +1,5 @@
 import { readFileSync, existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { createHash } from 'node:crypto';
@@ -14,6 +15,7 @@ import {
   SINGLE_FILE,
   SINGLE_PREFIX,
   TABLE_BASE,
+  mixPath,
 } from './addresses';
 import { PictureCache } from './picture_cache';
 
@@ -86,6 +88,12 @@ export async function pictureHost(
   const table = loadMixTable(settings);
   const cache = new PictureCache(path.join(settings.dataDir, 'pictures'));
   app.decorate('pictureCache', cache);
+  // With an exported folder the host never renders: it answers from the folder, whose layout
+  // is the address layout, and a picture not in it is not served.
+  const picture = settings.picturesDir
+    ? async (address: string, _cached: string, _render: () => Buffer) =>
+        readFile(path.join(settings.picturesDir, address)).catch(() => null)
+    : (_address: string, cached: string, render: () => Buffer) => cache.get(cached, render);
 
   app.get(`/${MIX_TABLE_ASSET}`, async (req, reply) => {
     void reply
@@ -108,9 +116,12 @@ export async function pictureHost(
       const code = m[1]!;
       const art = lib.byEmojiCode(code);
       if (!art) return notFound(reply);
-      const png = await cache.get(path.join('single', `${code}.png`), () =>
-        renderPng(singleSvg(art), SINGLE_SIZE),
+      const png = await picture(
+        `${SINGLE_PREFIX}/${code}.png`,
+        path.join('single', `${code}.png`),
+        () => renderPng(singleSvg(art), SINGLE_SIZE),
       );
+      if (!png) return notFound(reply);
       return sendPng(reply, png, DAY);
     },
   );
@@ -132,9 +143,10 @@ export async function pictureHost(
       const artA = lib.byShortCode(a);
       const artB = lib.byShortCode(b);
       if (!artA || !artB) return notFound(reply);
-      const png = await cache.get(path.join('mix', date, `u${a}_u${b}.png`), () =>
+      const png = await picture(mixPath(a, b), path.join('mix', date, `u${a}_u${b}.png`), () =>
         renderPng(blendSvg(artA, artB), BLEND_SIZE),
       );
+      if (!png) return notFound(reply);
       return sendPng(reply, png, IMMUTABLE);
     },
   );

@@ -1,8 +1,7 @@
 // One API-only server process for the multi-instance tests and benchmarks: the same services
 // as `npm start`, without the built app, so it can run without a build and be killed at will.
 import { buildServer } from '../../app';
-import { readSettings } from '../../settings';
-import { DatabaseSettingError } from '../postgres';
+import { readSettings, SettingError } from '../../settings';
 
 const settings = readSettings();
 try {
@@ -11,7 +10,7 @@ try {
   await app.listen({ port: settings.port, host: settings.host });
   console.log(`listening ${settings.port}`);
 } catch (error) {
-  if (!(error instanceof DatabaseSettingError)) throw error;
+  if (!(error instanceof SettingError)) throw error;
   console.error(`Picto Blend cannot start: ${error.message}`);
   process.exit(1);
 }
