@@ -8,10 +8,31 @@ import { analyticsPlugin } from './analytics/analytics_plugin';
 import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
 import { sitePlugin } from './site/site_plugin';
 import { pushPlugin } from './push/push_plugin';
-import { connectPostgres, DatabaseUnavailableError } from './db/postgres';
+import {
+  connectPostgres,
+  DatabaseUnavailableError,
+  describeUrl,
+  type Postgres,
+} from './db/postgres';
 import { PgAnalyticsStore } from './analytics/pg_analytics_store';
 import { PgPushStore } from './push/pg_push_store';
 import { newVapidKeys, validVapidKeys, type VapidKeys } from './push/vapid_keys';
+
+async function openStores(db: Postgres, settings: ServerSettings) {
+  try {
+    return {
+      analytics: await PgAnalyticsStore.open(db),
+      push: await PgPushStore.open(db, { claimMs: settings.pushClaimMs }),
+      // Every instance must sign with one pair: subscriptions are bound to its public key.
+      vapidKeys: await PgPushStore.sharedSecret<VapidKeys>(db, 'vapid', newVapidKeys),
+    };
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw new SettingError(
+      `PICTO_DATABASE_URL (${describeUrl(settings.databaseUrl)}): the tables could not be set up: ${(error as Error).message}`,
+    );
+  }
+}
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -34,12 +55,7 @@ export async function buildServer({
   }
   // Connected before anything listens: a wrong address stops the start instead of the first request.
   const db = settings.databaseUrl ? await connectPostgres(settings.databaseUrl) : null;
-  const stores = db && {
-    analytics: await PgAnalyticsStore.open(db),
-    push: await PgPushStore.open(db, { claimMs: settings.pushClaimMs }),
-    // Every instance must sign with one pair: subscriptions are bound to its public key.
-    vapidKeys: await PgPushStore.sharedSecret<VapidKeys>(db, 'vapid', newVapidKeys),
-  };
+  const stores = db && (await openStores(db, settings));
   if (stores && !validVapidKeys(stores.vapidKeys)) {
     throw new Error('the database holds a damaged VAPID key pair (server_secrets "vapid")');
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Postgres } from './postgres';
 import { FakePushService } from '../push/testing/fake_push_service';
 import { PgCluster, missingPostgres, postgresBinDir } from './testing/pg_cluster';
@@ -44,6 +44,10 @@ describe.skipIf(!haveBinaries)('two server instances on one PostgreSQL', () => {
       subs.push({ token: ((await res.json()) as { token: string }).token, id: `s${i}` });
     }
   }, 60_000);
+
+  afterEach(() => {
+    fake.delayMs = 0;
+  });
 
   afterAll(async () => {
     await Promise.all([a?.stop(), b?.stop()]);
@@ -122,6 +126,9 @@ describe.skipIf(!haveBinaries)('two server instances on one PostgreSQL', () => {
   it('sends 1,000 due reminders once across both schedulers running together', async () => {
     const since = fake.received.length;
     const due = await scheduleAll(localIn(2));
+    // Answers take a moment, as a real push service's do, so neither scheduler can finish its
+    // claim before the other has started.
+    fake.delayMs = 20;
     const [ra, rb] = await Promise.all([runDue(a, due), runDue(b, due)]);
     expect(ra.sent + rb.sent).toBe(1000);
     expect(ra.sent).toBeGreaterThan(0);
@@ -134,6 +141,7 @@ describe.skipIf(!haveBinaries)('two server instances on one PostgreSQL', () => {
   it('loses and doubles none when one instance is killed with sends in flight', async () => {
     const since = fake.received.length;
     const due = await scheduleAll(localIn(5));
+    fake.delayMs = 50;
     const runs = [runDue(a, due).catch(() => null), runDue(b, due)];
     const claimants = async () =>
       Number(
@@ -149,7 +157,17 @@ describe.skipIf(!haveBinaries)('two server instances on one PostgreSQL', () => {
     }
     // From here every send waits unanswered; the acknowledged ones get time to be recorded.
     fake.hold = true;
-    await new Promise((r) => setTimeout(r, 500));
+    const acknowledged = fake.received.length - since;
+    const recorded = async () =>
+      Number(
+        (
+          await db.query<{ n: string }>(
+            'SELECT COUNT(*) AS n FROM push_reminders WHERE last_sent_fire_at = $1',
+            [due - 60_000],
+          )
+        ).rows[0]!.n,
+      );
+    while ((await recorded()) < acknowledged) await new Promise((r) => setTimeout(r, 10));
     await a.kill();
     // Lets the push service notice the dead connections before it answers.
     await new Promise((r) => setTimeout(r, 200));

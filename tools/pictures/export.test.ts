@@ -46,6 +46,13 @@ describe('pictures:export', () => {
   const dir = path.join(work, 'out');
 
   it("writes the host's pictures at their address paths, byte for byte, and verifies", async () => {
+    // An instance is not started on a folder that holds no finished export.
+    await expect(
+      buildServer({
+        settings: { ...readSettings({}), picturesDir: dir, logLevel: 'silent' },
+        serveApp: false,
+      }),
+    ).rejects.toThrow(/^PICTO_PICTURES_DIR \(.*\) holds no finished export/);
     const first = exportTo(dir, ...slice);
     expect(first.status).toBe(0);
     expect(first.out).toMatch(/36 pictures, 36 rendered, 0 kept/);
