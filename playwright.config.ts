@@ -62,13 +62,22 @@ export default defineConfig({
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs() },
   },
   projects: [
-    { name: 'phone', testIgnore: '**/*.devmode.spec.ts' },
+    // Keeps the house network's shared test units from filling: see the setup file.
+    {
+      name: 'ads-quiet',
+      testMatch: '**/ads_quiet.setup.ts',
+      // After every test that depends on it, the network's counts are checked for real units.
+      teardown: 'ads-audit',
+    },
+    { name: 'ads-audit', testMatch: '**/ads_network_audit.teardown.ts' },
+    { name: 'phone', testIgnore: '**/*.devmode.spec.ts', dependencies: ['ads-quiet'] },
     ...(withDevMode
       ? [
           {
             name: 'devmode',
             testMatch: '**/*.devmode.spec.ts',
             use: { baseURL: `http://127.0.0.1:${devPort}` },
+            dependencies: ['ads-quiet'],
           },
         ]
       : []),

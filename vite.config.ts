@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { buildSettings } from './tools/build_settings.ts';
@@ -8,8 +9,40 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 const settings = buildSettings();
 
+/**
+ * The app's code is imported by the entry only after the first frame (see main_prod.tsx); the
+ * page still names it up front, so it downloads while the page paints. Stylesheets go to the
+ * end of the body: in the head they would hold back the first paint, which the page's own
+ * inline styles make alone.
+ */
+const appAfterFirstPaint: Plugin = {
+  name: 'app-after-first-paint',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, ctx) {
+      const links: string[] = [];
+      const stripped = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+        links.push(tag.trim());
+        return '';
+      });
+      const preloads: string[] = [];
+      const app = Object.values(ctx.bundle ?? {}).find(
+        (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app_main.ts'),
+      );
+      if (app && app.type === 'chunk') {
+        preloads.push(`<link rel="modulepreload" crossorigin href="/${app.fileName}">`);
+        for (const css of app.viteMetadata?.importedCss ?? [])
+          links.push(`<link rel="stylesheet" crossorigin href="/${css}">`);
+      }
+      return stripped
+        .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)
+        .replace('</body>', `  ${links.join('\n    ')}\n  </body>`);
+    },
+  },
+};
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), appAfterFirstPaint],
   publicDir: 'public',
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -25,7 +58,8 @@ export default defineConfig({
     // Fingerprinted build output lives apart from the /assets/ bundle, which keeps the names
     // the app asks for and is therefore served with revalidation rather than as immutable.
     assetsDir: 'build',
-    sourcemap: true,
+    // Source maps would publish the sources: developer builds only.
+    sourcemap: process.env.PICTO_DEV_MODE === '1',
     target: 'es2022',
   },
   test: {

@@ -1,10 +1,10 @@
-/** A combined picture's first request (render and store) against a cached request. */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { buildServer } from '../server/app';
-import { readSettings } from '../server/settings';
-import { mixPath } from '../server/picture_host/addresses';
+/**
+ * First-request render time of a combined picture, this engine against the frozen earlier one
+ * (bench/blend_baseline/), on the same pairs: build the drawing and render it at 512 px.
+ */
+import { BLEND_SIZE, blendSvg, renderPng } from '../server/blend/blend';
+import * as baseline from './blend_baseline/blend';
+import { EmojiArtLibrary } from '../server/blend/emoji_art';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const pairs: [string, string][] = [
@@ -16,28 +16,30 @@ const pairs: [string, string][] = [
   ['1f975', '1f431'],
   ['1f92f', '1f369'],
   ['1f970', '1f338'],
+  ['2764', '1f34e'],
+  ['2b50', '1f436'],
 ];
-const used = smoke ? pairs.slice(0, 2) : pairs;
-const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-blend-'));
-const app = await buildServer({
-  settings: { ...readSettings({}), dataDir, logLevel: 'silent' },
-  serveApp: false,
-});
-const get = async (url: string) => {
-  const t = performance.now();
-  const res = await app.inject({ method: 'GET', url });
-  if (res.statusCode !== 200) throw new Error(`${url}: ${res.statusCode}`);
-  return performance.now() - t;
-};
-let first = 0;
-let cached = 0;
-const repeats = smoke ? 3 : 20;
-for (const [a, b] of used) {
-  first += await get(mixPath(a, b));
-  for (let i = 0; i < repeats; i++) cached += (await get(mixPath(a, b))) / repeats;
-}
-console.log(
-  `blend first request ${(first / used.length).toFixed(2)} ms vs cached ${(cached / used.length).toFixed(2)} ms: ratio ${(first / cached).toFixed(1)}`,
+const lib = EmojiArtLibrary.get();
+const arts = (smoke ? pairs.slice(0, 3) : pairs).map(
+  ([a, b]) => [lib.byShortCode(a)!, lib.byShortCode(b)!] as const,
 );
-await app.close();
-rmSync(dataDir, { recursive: true, force: true });
+const rounds = smoke ? 2 : 10;
+
+function time(draw: (a: (typeof arts)[0][0], b: (typeof arts)[0][1]) => string): number {
+  let best = Infinity;
+  for (let r = 0; r < rounds; r++) {
+    const t = performance.now();
+    for (const [a, b] of arts) renderPng(draw(a, b), BLEND_SIZE);
+    best = Math.min(best, performance.now() - t);
+  }
+  return best / arts.length;
+}
+
+// Interleaved warm-up, so neither engine pays alone for the renderer's first use.
+time(blendSvg);
+time(baseline.blendSvg);
+const old = time(baseline.blendSvg);
+const now = time(blendSvg);
+console.log(
+  `blend first render ${now.toFixed(2)} ms (this engine) vs ${old.toFixed(2)} ms (earlier engine): ratio ${(now / old).toFixed(2)} (goal <= 3)`,
+);

@@ -11,6 +11,7 @@ import path from 'node:path';
 import { buildServer } from '../server/app';
 import { readSettings } from '../server/settings';
 import { MIX_DATE, mixPath } from '../server/picture_host/addresses';
+import { ENGINE_EDITION } from '../server/blend/blend';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const seconds = smoke ? 1 : 5;
@@ -18,7 +19,7 @@ const clients = smoke ? 16 : 64;
 const pairs: [string, string][] = [
   ['1f600', '1f34e'],
   ['1f60d', '1f355'],
-  ['1f602', '1f436'],
+  ['1f600', '1f436'],
   ['1f62d', '1f60e'],
 ];
 
@@ -31,7 +32,7 @@ await app.listen({ port: 0, host: '127.0.0.1' });
 const hostPort = (app.server.address() as AddressInfo).port;
 for (const [a, b] of pairs) await fetch(`http://127.0.0.1:${hostPort}${mixPath(a, b)}`);
 
-const dir = path.join(dataDir, 'pictures', 'mix', MIX_DATE);
+const dir = path.join(dataDir, 'pictures', 'mix', ENGINE_EDITION, MIX_DATE);
 const bare = http.createServer((req, res) => {
   const name = path.basename(req.url ?? '');
   readFile(path.join(dir, name)).then(

@@ -3,20 +3,17 @@
  * thread, over the same slice of the mix table, each run into an empty folder.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
-import { defaultTable } from '../tools/pictures/export_jobs';
+import { defaultTable, readTable } from '../tools/pictures/export_jobs';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const pictures = smoke ? 48 : 2000;
 const threads = Math.min(availableParallelism(), 6);
 
 const dir = mkdtempSync(path.join(tmpdir(), 'bench-export-'));
-const full = JSON.parse(readFileSync(defaultTable, 'utf8')) as Record<
-  string,
-  Record<string, string>
->;
+const full = readTable(defaultTable);
 // Rows of the table in order, cut at the picture count, so both runs draw the same pairs.
 const slice: Record<string, Record<string, string>> = {};
 let taken = 0;

@@ -8,6 +8,12 @@ import { analyticsPlugin } from './analytics/analytics_plugin';
 import { remoteConfigPlugin } from './remote_config/remote_config_plugin';
 import { sitePlugin } from './site/site_plugin';
 import { pushPlugin } from './push/push_plugin';
+import { connectionOptions, limitConnections } from './core/connection_limits';
+import { redactUrl } from './core/log_redaction';
+import { securityHeaders } from './core/security_headers';
+import { blendLinksPlugin } from './blend_links/blend_links_plugin';
+import { searchIndexPlugin } from './search_index/search_index_plugin';
+import { houseAdsPlugin } from './house_ads/house_ads_plugin';
 import {
   connectPostgres,
   DatabaseUnavailableError,
@@ -16,6 +22,7 @@ import {
 } from './db/postgres';
 import { PgAnalyticsStore } from './analytics/pg_analytics_store';
 import { PgPushStore } from './push/pg_push_store';
+import { PgHouseAdsStore } from './house_ads/pg_house_ads_store';
 import { newVapidKeys, validVapidKeys, type VapidKeys } from './push/vapid_keys';
 
 async function openStores(db: Postgres, settings: ServerSettings) {
@@ -23,6 +30,7 @@ async function openStores(db: Postgres, settings: ServerSettings) {
     return {
       analytics: await PgAnalyticsStore.open(db),
       push: await PgPushStore.open(db, { claimMs: settings.pushClaimMs }),
+      houseAds: await PgHouseAdsStore.open(db),
       // Every instance must sign with one pair: subscriptions are bound to its public key.
       vapidKeys: await PgPushStore.sharedSecret<VapidKeys>(db, 'vapid', newVapidKeys),
     };
@@ -38,6 +46,8 @@ export interface AppOptions {
   settings: ServerSettings;
   /** Tests may run the API parts without a built app. */
   serveApp?: boolean;
+  /** Where the log goes instead of standard output (tests read it). */
+  logStream?: NodeJS.WritableStream;
 }
 
 /**
@@ -47,6 +57,7 @@ export interface AppOptions {
 export async function buildServer({
   settings,
   serveApp = true,
+  logStream,
 }: AppOptions): Promise<FastifyInstance> {
   if (settings.picturesDir && !existsSync(path.join(settings.picturesDir, 'manifest.json'))) {
     throw new SettingError(
@@ -60,17 +71,28 @@ export async function buildServer({
     throw new Error('the database holds a damaged VAPID key pair (server_secrets "vapid")');
   }
   const app = Fastify({
-    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel },
+    logger:
+      settings.logLevel === 'silent'
+        ? false
+        : { level: settings.logLevel, ...(logStream ? { stream: logStream } : {}) },
     logController: new LogController({ disableRequestLogging: true }),
     // A client's mistake is a 4xx; keep bodies small unless a route asks for more.
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 300 },
     return503OnClosing: true,
+    ...connectionOptions(settings),
+  });
+  limitConnections(app, settings);
+  securityHeaders(app, {
+    distDir: serveApp ? settings.distDir : null,
+    publicUrl: settings.publicUrl,
   });
 
   // One line per request, after the answer, so a busy host does not log twice per request.
   app.addHook('onResponse', async (req, reply) => {
-    req.log.info(`${req.method} ${req.url} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
+    req.log.info(
+      `${req.method} ${redactUrl(req.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
   });
 
   // Closed after every plugin's own close hooks, which may still record sends in flight.
@@ -95,13 +117,19 @@ export async function buildServer({
   // Services attach here, each as its own plugin.
   await app.register(pictureHost, { settings });
   await app.register(analyticsPlugin, { settings, store: stores?.analytics });
-  await app.register(remoteConfigPlugin, { configDir: settings.configDir });
+  await app.register(remoteConfigPlugin, {
+    configDir: settings.configDir,
+    maxBytes: settings.remoteConfigMaxBytes,
+  });
   await app.register(sitePlugin);
   await app.register(pushPlugin, {
     settings,
     store: stores?.push,
     vapidKeys: stores?.vapidKeys,
   });
+  await app.register(blendLinksPlugin, { settings });
+  await app.register(searchIndexPlugin, { settings });
+  await app.register(houseAdsPlugin, { settings, store: stores?.houseAds });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;

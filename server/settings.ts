@@ -13,11 +13,35 @@ export interface ServerSettings {
   dataDir: string;
   /** Public base address of this host, used in generated picture addresses. */
   publicUrl: string;
+  /**
+   * No PUBLIC_URL was given: the mix table points at the origin each request came in on, so the
+   * app works when opened at 127.0.0.1 or a LAN address as well as at localhost.
+   */
+  publicUrlFollowsHost: boolean;
   /** Operator token for reading analytics; empty switches reading off. */
   adminToken: string;
   /** Folder of operator-edited files such as remote_config.json. */
   configDir: string;
   logLevel: 'silent' | 'error' | 'warn' | 'info' | 'debug';
+  /** A whole request (headers and body) must arrive within this time, or the answer is 408. */
+  requestTimeoutMs: number;
+  /** The request headers must arrive within this time. */
+  headersTimeoutMs: number;
+  /** A kept-alive connection with no request in flight is closed after this time. */
+  idleTimeoutMs: number;
+  /** Open connections from one client address; more are answered 503 and closed. */
+  maxConnectionsPerAddress: number;
+  /** Open connections in all; more are answered 503 and closed. Keep below the file limit. */
+  maxConnections: number;
+  /** Disk budget of the picture cache; least recently used pictures go first. */
+  pictureCacheBytes: number;
+  /** Event and crash posts per minute from one client address; more get 429. */
+  eventPostsPerMinute: number;
+  crashPostsPerMinute: number;
+  /** Stored events and crashes older than this are deleted; 0 keeps them for ever. */
+  eventRetentionDays: number;
+  /** A remote configuration file larger than this is refused and the last good one kept. */
+  remoteConfigMaxBytes: number;
   /** `PICTO_DATABASE_URL`: a postgres:// address moves every store there; empty keeps SQLite. */
   databaseUrl: string;
   /** `PICTO_PUSH_CLAIM_MS`: how long an instance holds the reminders it is sending. */
@@ -30,6 +54,16 @@ export interface ServerSettings {
 }
 
 const root = path.resolve(import.meta.dirname, '..');
+
+function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value) || value < min) {
+    throw new Error(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  }
+  return value;
+}
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const port = Number(env.PORT ?? 8080);
@@ -45,12 +79,23 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     distDir: path.resolve(root, env.PICTO_DIST_DIR || 'dist'),
     dataDir: path.resolve(root, env.PICTO_DATA_DIR || '.data'),
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    publicUrlFollowsHost: !env.PUBLIC_URL,
     adminToken: env.PICTO_ADMIN_TOKEN ?? '',
     configDir: path.resolve(root, env.PICTO_CONFIG_DIR || 'config'),
     databaseUrl: env.PICTO_DATABASE_URL ?? '',
     pushClaimMs: Number(env.PICTO_PUSH_CLAIM_MS) > 0 ? Number(env.PICTO_PUSH_CLAIM_MS) : 120_000,
     picturesDir: env.PICTO_PICTURES_DIR ? path.resolve(root, env.PICTO_PICTURES_DIR) : '',
     logLevel: ['silent', 'error', 'warn', 'info', 'debug'].includes(level) ? level : 'info',
+    requestTimeoutMs: wholeNumber(env, 'PICTO_REQUEST_TIMEOUT_MS', 30_000, 100),
+    headersTimeoutMs: wholeNumber(env, 'PICTO_HEADERS_TIMEOUT_MS', 10_000, 100),
+    idleTimeoutMs: wholeNumber(env, 'PICTO_IDLE_TIMEOUT_MS', 10_000, 100),
+    maxConnectionsPerAddress: wholeNumber(env, 'PICTO_MAX_CONNECTIONS_PER_ADDRESS', 128, 1),
+    maxConnections: wholeNumber(env, 'PICTO_MAX_CONNECTIONS', 800, 1),
+    pictureCacheBytes: wholeNumber(env, 'PICTO_PICTURE_CACHE_MB', 1024, 1) * 1024 * 1024,
+    eventPostsPerMinute: wholeNumber(env, 'PICTO_EVENT_POSTS_PER_MINUTE', 600, 1),
+    crashPostsPerMinute: wholeNumber(env, 'PICTO_CRASH_POSTS_PER_MINUTE', 60, 1),
+    eventRetentionDays: wholeNumber(env, 'PICTO_EVENT_RETENTION_DAYS', 90, 0),
+    remoteConfigMaxBytes: wholeNumber(env, 'PICTO_REMOTE_CONFIG_MAX_KB', 256, 1) * 1024,
   };
 }
 

@@ -32,6 +32,9 @@ import {
   initializeTimeZones,
 } from './components/services/notifications/notification_attach';
 import { AppCoordinatorKey } from './components/services/app_coordinator/app_coordinator';
+import { captureStartBlendLink } from './features/merge_emoji/blend_link/blend_link';
+import { startAdvertising } from './ads/manager/start_advertising';
+import { AlertDialogServiceKey } from './components/dialog/alert_dialog_service';
 
 /** Reports a failure that nothing else caught: printed, and recorded as a non-fatal crash. */
 export function reportUncaught(error: unknown): void {
@@ -71,6 +74,8 @@ export class AppDelegate {
     void systemUiPort.get().setImmersiveSticky().catch(reportUncaught);
     // The first splash, at once, before anything is loaded.
     this.showFirstSplash(false);
+    // Before the navigator binds to the history, so its entries never carry the link.
+    captureStartBlendLink();
     await Configurations.setEnvConfig();
     GlobalHttpOverrides.install();
     // The analytics and crash back-end is our own server, reached through the analytics port:
@@ -102,10 +107,16 @@ export class AppDelegate {
     const currentVersion = await DeviceInfoService.appVerion();
     const oldVersion = prefs.getOldVersion() ?? '0.0.0';
     await this.migrateData(oldVersion, currentVersion, (v) => prefs.saveOldVersion(v));
-    // Advertising runs in test mode on emulators and in developer builds. The ads manager and
-    // the mobile-ads service attach here and take this flag for both of their test switches.
+    // Advertising runs in test mode on emulators (automated browsers) and in developer builds;
+    // the flag is both the manager's debug switch and its test-unit switch. Started
+    // synchronously here, before the remote configuration, whose cached record it must hear.
     const adsTestMode = Helpers.isPhysicalDevice ? AppConstants.kDevMode : true;
-    void adsTestMode;
+    startAdvertising({
+      testMode: adsTestMode,
+      dialogService: injector.isRegistered(AlertDialogServiceKey)
+        ? injector.get(AlertDialogServiceKey)
+        : null,
+    });
     // Started, not waited for: the ads manager hears of it through its hooks once attached.
     void startRemoteConfig({ preferences: prefs });
     NtpService.instance.setBaseUrl(Configurations.baseUrl);

@@ -41,6 +41,7 @@ import {
 } from './features/in_app_review/bloc/in_app_review_bloc';
 import type { AppStateBloc } from './features/shared/app_state/bloc/app_state_bloc';
 import type { ThemeMode } from './platform/system_ui/system_ui_port';
+import { mobileAdsPort } from './platform/ads/mobile_ads';
 import { AppThemeColor } from './styles/app_theme_color';
 import './application.css';
 
@@ -200,10 +201,22 @@ export function Application({
               <NavigatorView navigator={navigator} bindHistory={bindHistory} />
               <ToastOverlay />
               <DialogHost />
+              <AdFullScreenSlot navigator={navigator} />
             </SoundEffectBoxHost>
           </MusicBoxHost>
         </GlobalProviders>
       )}
     </div>
   );
+}
+
+/** Full-screen ads appear above the dialogs; while one is up it takes the system back. */
+function AdFullScreenSlot({ navigator }: { navigator: NavigatorState }) {
+  const addBackInterceptor = useMemo(
+    () => (fn: () => boolean, priority: number) => navigator.addBackInterceptor(fn, priority),
+    [navigator],
+  );
+  if (!mobileAdsPort.isSet()) return null;
+  const Host = mobileAdsPort.get().FullScreenHost;
+  return <Host addBackInterceptor={addBackInterceptor} />;
 }

@@ -12,8 +12,8 @@ const TOKEN = 'operator-secret-token';
 let dataDir: string;
 let app: FastifyInstance;
 
-async function start(adminToken = TOKEN) {
-  const settings = { ...readSettings({}), dataDir, adminToken, logLevel: 'silent' as const };
+async function start(adminToken = TOKEN, env: Record<string, string> = {}) {
+  const settings = { ...readSettings(env), dataDir, adminToken, logLevel: 'silent' as const };
   app = await buildServer({ settings, serveApp: false });
 }
 
@@ -81,21 +81,60 @@ describe('POST /v1/events', () => {
     expect((await readEvents()).events.map((e) => e.name)).toEqual(['ac_new_save']);
   });
 
-  it('drops unknown fields and keeps user properties as text', async () => {
+  it('drops unknown fields', async () => {
     await start();
     const res = await app.inject({
       method: 'POST',
       url: '/v1/events',
-      payload: {
-        events: [{ ...event('ac_x'), extra: 1 }],
-        admin: true,
-        user_properties: { language: 1 },
-      },
+      payload: { events: [{ ...event('ac_x'), extra: 1 }], admin: true },
     });
     expect(res.statusCode).toBe(202);
     const [stored] = (await readEvents()).events;
     expect(stored).not.toHaveProperty('extra');
-    expect(stored.userProperties).toEqual({ language: '1' });
+  });
+
+  // Each body is posted both as JSON and as the text/plain that sendBeacon sends: one body, one
+  // answer, and a wrong type is refused rather than turned into another value.
+  it.each([
+    ['a number as user property', { events: [event('ac_x')], user_properties: { language: 1 } }],
+    ['a timestamp as text', { events: [{ name: 'ac_x', ts: '5' }] }],
+    ['a fractional timestamp', { events: [{ name: 'ac_x', ts: 1.5 }] }],
+    ['an app version as a number', { events: [event('ac_x')], app: { version: 1 } }],
+    ['events as an object', { events: { 0: event('ac_x') } }],
+    ['a name as a list', { events: [{ name: ['ac_x'] }] }],
+  ])('refuses %s with 400 whatever the content type', async (_case, payload) => {
+    await start();
+    for (const type of ['application/json', 'text/plain;charset=UTF-8']) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/v1/events',
+        headers: { 'content-type': type },
+        payload: JSON.stringify(payload),
+      });
+      expect(res.statusCode, type).toBe(400);
+    }
+    expect((await readEvents()).events).toEqual([]);
+  });
+
+  it.each([
+    ['at the top', '{"events":[{"name":"ac_x"}],"__proto__":{"admin":true}}'],
+    ['in parameters', '{"events":[{"name":"ac_x","params":{"__proto__":{"a":1}}}]}'],
+    ['in user properties', '{"events":[{"name":"ac_x"}],"user_properties":{"__proto__":"x"}}'],
+    ['as constructor.prototype', '{"events":[{"name":"ac_x"}],"constructor":{"prototype":{}}}'],
+  ])('gives a __proto__ key %s the same answer as JSON and as text', async (_case, body) => {
+    await start();
+    const answers = [];
+    for (const type of ['application/json', 'text/plain']) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/v1/events',
+        headers: { 'content-type': type },
+        payload: body,
+      });
+      answers.push(res.statusCode);
+    }
+    expect(answers).toEqual([400, 400]);
+    expect((await readEvents()).events).toEqual([]);
   });
 
   const long = (n: number) => 'x'.repeat(n);
@@ -271,6 +310,47 @@ describe('GET /v1/events', () => {
       headers: auth,
     });
     expect(res.statusCode).toBe(400);
+  });
+});
+
+describe('bounded intake', () => {
+  it.each([
+    ['/v1/events', 'PICTO_EVENT_POSTS_PER_MINUTE', { events: [event('ac_x')] }],
+    ['/v1/crashes', 'PICTO_CRASH_POSTS_PER_MINUTE', { message: 'TypeError' }],
+  ])(
+    'answers a flood to %s from one address with 429 while another is served',
+    async (url, setting, payload) => {
+      await start(TOKEN, { [setting]: '5' });
+      const post = (remoteAddress: string) =>
+        app.inject({ method: 'POST', url, payload, remoteAddress });
+      const flood = [];
+      for (let i = 0; i < 20; i++) flood.push(await post('203.0.113.7'));
+      expect(flood.map((r) => r.statusCode)).toEqual([
+        ...Array(5).fill(202),
+        ...Array(15).fill(429),
+      ]);
+      expect(Number(flood[19].headers['retry-after'])).toBeGreaterThan(0);
+      expect((await post('198.51.100.2')).statusCode).toBe(202);
+    },
+  );
+
+  it('deletes stored events older than the retention at start', async () => {
+    const store = SqliteAnalyticsStore.inDataDir(dataDir);
+    const day = 24 * 60 * 60 * 1000;
+    for (const [name, age] of [
+      ['ac_old', 40],
+      ['ac_recent', 2],
+    ] as const) {
+      await store.addEvents({
+        receivedAt: Date.now() - age * day,
+        app: {},
+        userProperties: {},
+        events: [{ name, params: {}, clientTs: null }],
+      });
+    }
+    await store.close();
+    await start(TOKEN, { PICTO_EVENT_RETENTION_DAYS: '30' });
+    expect((await readEvents()).events.map((e) => e.name)).toEqual(['ac_recent']);
   });
 });
 

@@ -1,4 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import { Ajv } from 'ajv';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { operatorOnly } from '../core/operator_token';
 import type { ServerSettings } from '../settings';
 import type { AnalyticsStore, ClientInfo } from './analytics_store';
@@ -76,8 +78,13 @@ const eventsBodySchema = {
             type: 'object',
             maxProperties: L.paramsPerEvent,
             propertyNames: identifier,
-            // Values are checked in the handler (`isParamValue`): the server's validator coerces
-            // types, which would turn 3 into "3" or true into 1 under any schema for a union.
+            additionalProperties: {
+              anyOf: [
+                { type: 'string', maxLength: L.paramValueLength },
+                { type: 'number' },
+                { type: 'boolean' },
+              ],
+            },
           },
         },
       },
@@ -130,10 +137,15 @@ interface ListQueryString {
   limit?: number;
 }
 
-const isParamValue = (v: unknown): boolean =>
-  (typeof v === 'string' && v.length <= L.paramValueLength) ||
-  (typeof v === 'number' && Number.isFinite(v)) ||
-  typeof v === 'boolean';
+/**
+ * The posted bodies are checked without type coercion: a wrong type is refused, never turned
+ * into another value (the server's shared validator would make 3 into "3" and "1" into 1).
+ * Unknown fields are dropped, so a newer app's extra fields do not cost its events.
+ */
+const strictAjv = new Ajv({ coerceTypes: false, removeAdditional: true, useDefaults: false });
+const strictBody = ({ schema }: { schema: object }) => strictAjv.compile(schema);
+
+const ONE_MINUTE = 60_000;
 
 /**
  * The app's analytics and crash sink: anyone may post (the app runs on people's phones), only
@@ -157,27 +169,42 @@ export async function analyticsPlugin(
 
   // sendBeacon can only post a safelisted type without a preflight; the app sends its JSON as
   // text/plain that way when fetch keepalive is unavailable. This parser is scoped to this plugin.
+  // It is parsed by the same JSON parser as application/json, so one body gets one answer
+  // whatever its type ("__proto__" and "constructor" keys included).
   app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
-    try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      done(Object.assign(new Error('body is not JSON'), { statusCode: 400 }), undefined);
-    }
+  app.addContentTypeParser(
+    'text/plain',
+    { parseAs: 'string' },
+    app.getDefaultJsonParser('error', 'error'),
+  );
+
+  // Per client address, in this plugin's routes only: posting is open to anyone, so one sender
+  // must not be able to fill the disk or crowd out everyone else.
+  await app.register(rateLimit, { global: false });
+  const perMinute = (max: number) => ({
+    rateLimit: { max, timeWindow: ONE_MINUTE, keyGenerator: (req: FastifyRequest) => req.ip },
   });
+
+  if (settings.eventRetentionDays > 0) {
+    const keepMs = settings.eventRetentionDays * 24 * 60 * 60 * 1000;
+    const sweep = () =>
+      store.deleteOlderThan(Date.now() - keepMs).catch((err: unknown) => app.log.error(err));
+    await sweep();
+    const timer = setInterval(() => void sweep(), Math.min(keepMs, 60 * 60 * 1000));
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
 
   app.post<{ Body: EventsBody }>(
     '/v1/events',
-    { bodyLimit: L.eventsBodyBytes, schema: { body: eventsBodySchema } },
+    {
+      bodyLimit: L.eventsBodyBytes,
+      schema: { body: eventsBodySchema },
+      validatorCompiler: strictBody,
+      config: perMinute(settings.eventPostsPerMinute),
+    },
     async (req, reply) => {
       const body = req.body;
-      for (const e of body.events) {
-        if (!Object.values(e.params ?? {}).every(isParamValue)) {
-          return reply.status(400).send({
-            error: `event ${e.name}: parameter values are text of at most ${L.paramValueLength} characters, numbers or booleans`,
-          });
-        }
-      }
       const accepted = await store.addEvents({
         receivedAt: Date.now(),
         app: body.app ?? {},
@@ -194,7 +221,12 @@ export async function analyticsPlugin(
 
   app.post<{ Body: CrashBody }>(
     '/v1/crashes',
-    { bodyLimit: L.crashBodyBytes, schema: { body: crashBodySchema } },
+    {
+      bodyLimit: L.crashBodyBytes,
+      schema: { body: crashBodySchema },
+      validatorCompiler: strictBody,
+      config: perMinute(settings.crashPostsPerMinute),
+    },
     async (req, reply) => {
       const b = req.body;
       await store.addCrash({

@@ -40,6 +40,9 @@ class MemoryStore implements AnalyticsStore {
   async listCrashes() {
     return this.crashes.map((c, i) => ({ ...c, id: i + 1 }));
   }
+  async deleteOlderThan(t: number) {
+    this.events = this.events.filter((e) => e.receivedAt >= t);
+  }
   async close() {}
 }
 

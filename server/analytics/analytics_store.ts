@@ -58,5 +58,7 @@ export interface AnalyticsStore {
   /** Oldest first. */
   listEvents(query: ListQuery): Promise<StoredEvent[]>;
   listCrashes(query: Omit<ListQuery, 'name'>): Promise<StoredCrash[]>;
+  /** Deletes events and crashes received before this time (milliseconds since the epoch). */
+  deleteOlderThan(receivedBefore: number): Promise<void>;
   close(): Promise<void>;
 }

@@ -34,6 +34,13 @@ CREATE TABLE analytics_crashes (
   app JSONB NOT NULL
 );`,
   },
+  {
+    // For the retention sweep, which deletes by age.
+    version: 2,
+    sql: `
+CREATE INDEX analytics_events_received ON analytics_events (received_at);
+CREATE INDEX analytics_crashes_received ON analytics_crashes (received_at);`,
+  },
 ];
 
 interface EventRow {
@@ -135,6 +142,11 @@ export class PgAnalyticsStore implements AnalyticsStore {
       keys: r.keys,
       app: r.app,
     }));
+  }
+
+  async deleteOlderThan(receivedBefore: number): Promise<void> {
+    await this.db.query('DELETE FROM analytics_events WHERE received_at < $1', [receivedBefore]);
+    await this.db.query('DELETE FROM analytics_crashes WHERE received_at < $1', [receivedBefore]);
   }
 
   // The pool is shared by every store of the process and closed once by its owner.

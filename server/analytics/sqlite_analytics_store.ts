@@ -22,6 +22,7 @@ CREATE TABLE IF NOT EXISTS events (
   app TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS events_name ON events(name, id);
+CREATE INDEX IF NOT EXISTS events_received ON events(received_at);
 CREATE TABLE IF NOT EXISTS crashes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   received_at INTEGER NOT NULL,
@@ -148,6 +149,11 @@ export class SqliteAnalyticsStore implements AnalyticsStore {
       keys: JSON.parse(r.keys) as Record<string, string>,
       app: JSON.parse(r.app) as ClientInfo,
     }));
+  }
+
+  async deleteOlderThan(receivedBefore: number): Promise<void> {
+    this.db.prepare('DELETE FROM events WHERE received_at < ?').run(receivedBefore);
+    this.db.prepare('DELETE FROM crashes WHERE received_at < ?').run(receivedBefore);
   }
 
   async close(): Promise<void> {

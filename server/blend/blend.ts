@@ -1,8 +1,9 @@
 import { Resvg } from '@resvg/resvg-js';
 import { luminance, mixHex, parseHex } from './colour';
 import type { EmojiArt } from './emoji_art';
-import { boxCentre, boxHeight, boxWidth, splitOutlines, type Box } from './path_geometry';
-import { elementSvg, measure, type ArtElement, type ParsedArt } from './svg_art';
+import { faceParts, unionBox } from './face_parts';
+import { boxCentre, boxHeight, boxWidth, type Box } from './path_geometry';
+import { elementSvg, type ArtElement, type ParsedArt } from './svg_art';
 
 /** Edge of a combined picture, in pixels. */
 export const BLEND_SIZE = 512;
@@ -19,101 +20,134 @@ export function singleSvg(art: EmojiArt): string {
   return `${SVG_OPEN('0 0 32 32')}${art.body}</svg>`;
 }
 
-/**
- * The SVG of the combination of `a` and `b`, in that order. Both must have come apart
- * (`parsed`); the order matters, as a blend favours its first emoji.
- */
+/** The SVG of the combination of `a` and `b`, in that order. */
 export function blendSvg(a: EmojiArt, b: EmojiArt): string {
+  return blendLayers(a, b).svg;
+}
+
+/** Which rule a pair is drawn by; the catalogue lists only pairs with a rule. */
+export type BlendRule = 'face+face' | 'face+animal' | 'face+shape' | 'motif' | 'object+object';
+
+/**
+ * A blend with the layers the automatic checks measure: the carrier alone and what was laid
+ * on it (a face's features, a motif), both in the picture's own coordinates.
+ */
+export interface BlendLayers {
+  rule: BlendRule;
+  svg: string;
+  carrier?: string;
+  overlay?: string;
+}
+
+/** Objects drawn with a face of their own, which a new face replaces. */
+const FACE_LIKE = new Set(['1f31a', '1f31b', '1f31c', '1f31d', '1f31e', '1f383', '1fa86', '1f5ff']);
+
+export function blendRule(a: EmojiArt, b: EmojiArt): BlendRule {
+  if (a.kind === 'face' && b.kind === 'face') return 'face+face';
+  if (a.kind === 'face' || b.kind === 'face') {
+    const other = a.kind === 'face' ? b : a;
+    return other.kind === 'animal' || FACE_LIKE.has(other.hexcode) ? 'face+animal' : 'face+shape';
+  }
+  if (a.kind === 'pattern' || b.kind === 'pattern') return 'motif';
+  return 'object+object';
+}
+
+export function blendLayers(a: EmojiArt, b: EmojiArt): BlendLayers {
   if (!a.parsed || !b.parsed) throw new Error(`${a.code} and ${b.code} do not blend`);
   const A = a as Blendable;
   const B = b as Blendable;
-  if (A.kind === 'face' && B.kind === 'face') return faceWithFace(A, B);
-  if (A.kind === 'face') return faceOnShape(A, B, true);
-  if (B.kind === 'face') return faceOnShape(B, A, false);
-  // The motif decorates the solid one, whichever comes first.
-  if (A.kind === 'pattern' && B.kind !== 'pattern') return patterned(B, A, 0.22);
-  if (B.kind === 'pattern') return patterned(A, B, 0.38);
-  return withPart(A, B);
+  const rule = blendRule(a, b);
+  switch (rule) {
+    case 'face+face':
+      return faceWithFace(A, B);
+    case 'face+animal':
+      return A.kind === 'face' ? faceOnAnimal(A, B, true) : faceOnAnimal(B, A, false);
+    case 'face+shape':
+      return A.kind === 'face' ? faceOnShape(A, B, true) : faceOnShape(B, A, false);
+    case 'motif':
+      // The motif decorates the solid one, whichever comes first; two motifs: the first is
+      // the body.
+      if (A.kind === 'pattern' && B.kind !== 'pattern') return patterned(B, A, false);
+      return patterned(A, B, true);
+    case 'object+object':
+      return objectWithObject(A, B);
+  }
 }
 
-export function renderPng(svg: string, size: number): Buffer {
+export function renderPng(svg: string, size: number, withFonts = false): Buffer {
   const r = new Resvg(svg, {
     fitTo: { mode: 'width', value: size },
     background: 'rgba(0,0,0,0)',
-    font: { loadSystemFonts: false },
+    font: { loadSystemFonts: withFonts },
   });
   return r.render().asPng();
 }
 
-// ---- pieces ---------------------------------------------------------------------------------
+/**
+ * The edition of the engine's drawings. The picture cache is keyed on it, so pictures cached
+ * by an older engine are drawn again under the same addresses.
+ */
+export const ENGINE_EDITION = '2';
+
+// ---- drawing helpers ------------------------------------------------------------------------
+
+/** Everything is drawn a little inside the art box, so no picture touches its edge. */
+const INSET = 'translate(1.28 1.28) scale(0.92)';
+
+/** A source as the checks compare it with a blend: drawn with the same inset. */
+export function insetSvg(art: EmojiArt): string {
+  return picture(art.body);
+}
+
+function picture(...layers: string[]): string {
+  return `${SVG_OPEN('0 0 32 32')}<g transform="${INSET}">${layers.join('')}</g></svg>`;
+}
 
 function bodyOf(art: Blendable): ArtElement {
   return art.parsed.elements[art.parsed.body]!;
-}
-
-/** The body's fill, the colour that stands for the emoji. */
-function dominant(art: Blendable): string {
-  const f = bodyOf(art).fill;
-  return parseHex(f) ? f : '#ffb02e';
-}
-
-/** A face's features split at the line between eyes and mouth. */
-function faceParts(face: Blendable) {
-  const { elements, body } = face.parsed;
-  const base = elements[body]!;
-  const top = base.box.y0;
-  const h = Math.max(1, boxHeight(base.box));
-  const features = elements.slice(body + 1);
-  const upper: ArtElement[] = [];
-  const lower: ArtElement[] = [];
-  // One path often holds both eyes, or the eyes and the mouth: take it apart by outline.
-  const pieces = features.flatMap((f) => {
-    if (f.tag !== 'path' || !f.attrs.d) return [f];
-    const parts = splitOutlines(f.attrs.d);
-    if (parts.length < 2) return [f];
-    return parts.map((p) => measure('path', { ...f.attrs, d: p.d }) ?? f);
-  });
-  for (const f of pieces) {
-    const rel = (boxCentre(f.box).y - top) / h;
-    (rel < 0.58 ? upper : lower).push(f);
-  }
-  // Teeth and tongues sit inside the mouth even when their middle is high.
-  for (let i = upper.length - 1; i >= 0; i--) {
-    const u = upper[i]!.box;
-    const host = lower.some(
-      (l) =>
-        u.x0 >= l.box.x0 - 0.5 &&
-        u.x1 <= l.box.x1 + 0.5 &&
-        u.y0 >= l.box.y0 - 0.5 &&
-        u.y1 <= l.box.y1 + 0.5,
-    );
-    if (host) lower.push(...upper.splice(i, 1));
-  }
-  // Keep drawing order: a piece moved between lists must still paint in its original place.
-  const order = new Map(pieces.map((p, i) => [p, i]));
-  lower.sort((p, q) => order.get(p)! - order.get(q)!);
-  return { back: elements.slice(0, body), base, features, upper, lower };
-}
-
-/** A transform placing content laid out in `from` centred in `to`, keeping proportions. */
-function fit(from: Box, to: Box, shrink = 1, dy = 0): string {
-  const s =
-    Math.min(
-      boxWidth(to) / Math.max(1, boxWidth(from)),
-      boxHeight(to) / Math.max(1, boxHeight(from)),
-    ) * shrink;
-  const fc = boxCentre(from);
-  const tc = boxCentre(to);
-  const tx = tc.x - fc.x * s;
-  const ty = tc.y + dy - fc.y * s;
-  return `translate(${r3(tx)} ${r3(ty)}) scale(${r3(s)})`;
 }
 
 function r3(v: number): string {
   return String(Math.round(v * 1000) / 1000);
 }
 
-function draw(elements: readonly ArtElement[], recolour?: (fill: string) => string): string {
+interface Placement {
+  s: number;
+  tx: number;
+  ty: number;
+}
+
+/** Places content laid out in `from` centred in `to`, keeping proportions. */
+function fitBox(from: Box, to: Box, shrink = 1): Placement {
+  const s =
+    Math.min(
+      boxWidth(to) / Math.max(0.5, boxWidth(from)),
+      boxHeight(to) / Math.max(0.5, boxHeight(from)),
+    ) * shrink;
+  const fc = boxCentre(from);
+  const tc = boxCentre(to);
+  return { s, tx: tc.x - fc.x * s, ty: tc.y - fc.y * s };
+}
+
+const transformOf = (p: Placement) => `translate(${r3(p.tx)} ${r3(p.ty)}) scale(${r3(p.s)})`;
+
+function placeBox(b: Box, p: Placement): Box {
+  return {
+    x0: b.x0 * p.s + p.tx,
+    y0: b.y0 * p.s + p.ty,
+    x1: b.x1 * p.s + p.tx,
+    y1: b.y1 * p.s + p.ty,
+  };
+}
+
+function placed(elements: readonly ArtElement[], p: Placement, recolour?: Recolour): string {
+  if (elements.length === 0) return '';
+  return `<g transform="${transformOf(p)}">${draw(elements, recolour)}</g>`;
+}
+
+type Recolour = (fill: string) => string;
+
+function draw(elements: readonly ArtElement[], recolour?: Recolour): string {
   return elements
     .map((e) =>
       recolour && parseHex(e.fill) ? elementSvg(e, { fill: recolour(e.fill) }) : elementSvg(e),
@@ -122,7 +156,7 @@ function draw(elements: readonly ArtElement[], recolour?: (fill: string) => stri
 }
 
 /** Moves a palette towards `toward`; light and dark details keep their contrast. */
-function tint(toward: string, t: number): (fill: string) => string {
+function tint(toward: string, t: number): Recolour {
   return (fill) => {
     const rgb = parseHex(fill)!;
     const l = luminance(rgb);
@@ -132,86 +166,367 @@ function tint(toward: string, t: number): (fill: string) => string {
   };
 }
 
-// ---- the four blends ------------------------------------------------------------------------
+function distance(a: string, b: string): number {
+  const ra = parseHex(a);
+  const rb = parseHex(b);
+  if (!ra || !rb) return 255;
+  return Math.hypot(ra[0] - rb[0], ra[1] - rb[1], ra[2] - rb[2]);
+}
 
-/** One face: the first one's head and eyes, the second one's mouth, the two skins mixed. */
-function faceWithFace(a: Blendable, b: Blendable): string {
+function lum(fill: string): number {
+  const rgb = parseHex(fill);
+  return rgb ? luminance(rgb) : 0.5;
+}
+
+/** The colours that stand for an emoji, by painted area, without outlines and highlights. */
+function palette(art: Blendable): string[] {
+  const area = new Map<string, number>();
+  for (const e of art.parsed.elements) {
+    const rgb = parseHex(e.fill);
+    if (!rgb) continue;
+    const l = luminance(rgb);
+    if (l > 0.93 || l < 0.1) continue;
+    const key = e.fill.toLowerCase();
+    area.set(key, (area.get(key) ?? 0) + e.area);
+  }
+  const out = [...area.entries()].sort((x, y) => y[1] - x[1]).map(([c]) => c);
+  return out.length ? out : [bodyOf(art).fill];
+}
+
+/**
+ * Repaints `art` in the colours of `source`: its colours, ordered by lightness, take the
+ * source's main colours in the same order, so shading keeps its sense.
+ */
+function paletteOf(art: Blendable, source: Blendable, t: number): Recolour {
+  const own = palette(art).slice(0, 6);
+  const theirs = palette(source).slice(0, Math.max(2, Math.min(4, own.length)));
+  const byLight = (x: string, y: string) => lum(x) - lum(y);
+  const ownSorted = [...own].sort(byLight);
+  const theirSorted = [...theirs].sort(byLight);
+  const map = new Map<string, string>();
+  ownSorted.forEach((c, i) => {
+    const k = Math.round((i / Math.max(1, ownSorted.length - 1)) * (theirSorted.length - 1));
+    map.set(c, mixHex(c, theirSorted[k]!, t));
+  });
+  return (fill) => map.get(fill.toLowerCase()) ?? fill;
+}
+
+/** Dark features vanish on a dark body: draw them light there. */
+function legibleOn(bodyFill: string): Recolour | undefined {
+  if (lum(bodyFill) > 0.22) return undefined;
+  return (fill) => (lum(fill) < 0.2 ? '#fff3e0' : fill);
+}
+
+// ---- faces ----------------------------------------------------------------------------------
+
+/**
+ * One face: the head of the first, in the colour of whichever face is not the plain yellow, the
+ * most telling part of each, fitted so that the second's part never lies over the first's.
+ */
+function faceWithFace(a: Blendable, b: Blendable): BlendLayers {
+  if (a === b) return faceWithItself(a);
   const pa = faceParts(a);
   const pb = faceParts(b);
-  const skinA = pa.base.fill;
-  // Skins far apart in colour mix to mud: then the first face keeps most of its own.
-  const ra = parseHex(skinA);
-  const rb = parseHex(pb.base.fill);
-  const far = ra && rb && Math.hypot(ra[0] - rb[0], ra[1] - rb[1], ra[2] - rb[2]) > 110;
-  const skin = mixHex(skinA, pb.base.fill, far ? 0.2 : 0.5);
-  const sameSkin = (fill: string) => (fill.toLowerCase() === skinA.toLowerCase() ? skin : fill);
-  const mouth = `<g transform="${fit(pb.base.box, pa.base.box)}">${draw(pb.lower)}</g>`;
+  const fromA = pa.signature[0] ?? 'eyes';
+  const fromB = pb.signature.find((p) => p !== fromA) ?? pb.signature[0] ?? 'mouth';
+  const plain = (skin: string) => distance(skin, '#ffb02e') < 40;
+  const skin = plain(pa.skin) && !plain(pb.skin) ? pb.skin : pa.skin;
+  const reskin: Recolour = (f) => (f.toLowerCase() === pa.skin.toLowerCase() ? skin : f);
+  const map = fitBox(pb.headBox, pa.headBox);
+  const id: Placement = { s: 1, tx: 0, ty: 0 };
+
+  const eyesB = fromB === 'eyes';
+  const mouthB = fromB === 'mouth';
+  const eyes = eyesB ? pb.eyes : pa.eyes;
+  const mouth = mouthB ? pb.mouth : pa.mouth;
+  let eyesAt = eyesB ? map : id;
+  let mouthAt = mouthB ? map : id;
+  // Keep the two sources' parts apart: a mouth never climbs over the eyes.
+  const eyesBox = placeBox(unionBox(eyes), eyesAt);
+  const mouthBox = placeBox(unionBox(mouth), mouthAt);
+  if (eyes.length && mouth.length && mouthBox.y0 < eyesBox.y1 + 0.4) {
+    const gap = eyesBox.y1 + 0.4 - mouthBox.y0;
+    if (mouthB) mouthAt = shifted(mouthAt, mouthBox, gap, pa.headBox);
+    else if (eyesB) eyesAt = shifted(eyesAt, eyesBox, -gap, pa.headBox);
+  }
+  const extras: string[] = [];
+  // A's hat or ears stay on its top edge; a second face lends its extras only as its gift.
+  extras.push(draw(fromA === 'extra' ? pa.extra : pa.top, reskin));
+  if (fromB === 'extra')
+    extras.push(
+      placed(
+        pb.extra.filter((e) => !pa.top.length || !pb.top.includes(e)),
+        map,
+      ),
+    );
+  const carrier = draw(pa.back, reskin) + draw(pa.head, reskin);
+  const overlay =
+    placed(eyes, eyesAt, eyesB ? undefined : reskin) +
+    placed(mouth, mouthAt, mouthB ? undefined : reskin) +
+    extras.join('');
+  return {
+    rule: 'face+face',
+    svg: picture(carrier, overlay),
+    carrier: picture(carrier),
+    overlay: picture(overlay),
+  };
+}
+
+/**
+ * A face with itself is that face made more so: its features larger on a deeper skin, so the
+ * pair reads as the same feeling, stronger, and not as its source.
+ */
+function faceWithItself(face: Blendable): BlendLayers {
+  const p = faceParts(face);
+  const deeper = mixHex(p.skin, lum(p.skin) > 0.35 ? '#e0461f' : '#ffffff', 0.35);
+  const reskin: Recolour = (f) => (f.toLowerCase() === p.skin.toLowerCase() ? deeper : f);
+  const features = [...p.eyes, ...p.mouth];
+  const box = unionBox(features);
+  const h = p.headBox;
+  const room = Math.min(
+    (boxWidth(h) - 2) / Math.max(0.5, boxWidth(box)),
+    (boxHeight(h) - 3) / Math.max(0.5, boxHeight(box)),
+  );
+  const grow = Math.max(1, Math.min(1.3, room));
+  const c = boxCentre(box);
+  const at: Placement = { s: grow, tx: c.x - c.x * grow, ty: c.y - c.y * grow + 0.6 };
+  const carrier = draw(p.back, reskin) + draw(p.head, reskin);
+  const overlay = placed(features, at) + draw(p.extra) + draw(p.top, reskin);
+  return {
+    rule: 'face+face',
+    svg: picture(carrier, overlay),
+    carrier: picture(carrier),
+    overlay: picture(overlay),
+  };
+}
+
+/** Moves a part by `dy`, shrinking it about its centre when it would leave the head. */
+function shifted(p: Placement, box: Box, dy: number, head: Box): Placement {
+  let s = 1;
+  const room = dy > 0 ? head.y1 - 1 - box.y1 : box.y0 - (head.y0 + 1);
+  if (Math.abs(dy) > room)
+    s = Math.max(0.55, (boxHeight(box) - (Math.abs(dy) - room)) / Math.max(0.5, boxHeight(box)));
+  const c = boxCentre(box);
+  const cy = c.y + dy + ((dy > 0 ? -1 : 1) * (boxHeight(box) * (1 - s))) / 2;
+  // Compose: scale about the part's centre, then move.
+  return { s: p.s * s, tx: c.x - (c.x - p.tx) * s, ty: cy - (c.y - p.ty) * s };
+}
+
+function featureSet(face: Blendable) {
+  const p = faceParts(face);
+  const els = [...p.eyes, ...p.mouth];
+  // A face known by its hands or tears keeps them when they sit within its head.
+  if (p.signature[0] === 'extra') {
+    els.push(...p.extra.filter((e) => !p.top.includes(e) && inside(e.box, p.headBox, 0.5)));
+  }
+  return { parts: p, els, box: unionBox(els) };
+}
+
+function inside(b: Box, host: Box, slack: number): boolean {
   return (
-    SVG_OPEN('0 0 32 32') +
-    draw(pa.back, sameSkin) +
-    elementSvg(pa.base, { fill: skin }) +
-    draw(pa.upper, sameSkin) +
-    mouth +
-    '</svg>'
+    b.x0 >= host.x0 - slack &&
+    b.y0 >= host.y0 - slack &&
+    b.x1 <= host.x1 + slack &&
+    b.y1 <= host.y1 + slack
   );
 }
 
 /** The face's features on the other emoji's shape; a face that comes first also lends its skin. */
-function faceOnShape(face: Blendable, shape: Blendable, faceFirst: boolean): string {
-  const pf = faceParts(face);
-  const body = bodyOf(shape).box;
-  const recolour = faceFirst ? tint(pf.base.fill, 0.35) : undefined;
-  const features = `<g transform="${fit(pf.base.box, body, 0.82, boxHeight(body) * 0.04)}">${draw(pf.features)}</g>`;
-  return SVG_OPEN('0 0 32 32') + draw(shape.parsed.elements, recolour) + features + '</svg>';
+function faceOnShape(face: Blendable, shape: Blendable, faceFirst: boolean): BlendLayers {
+  const f = featureSet(face);
+  const main = bodyOf(shape);
+  const b = main.box;
+  // The features take the middle of the body, where any shape is solid.
+  const target: Box = {
+    x0: b.x0 + boxWidth(b) * 0.2,
+    x1: b.x1 - boxWidth(b) * 0.2,
+    y0: b.y0 + boxHeight(b) * 0.24,
+    y1: b.y1 - boxHeight(b) * 0.18,
+  };
+  const recolour = faceFirst ? tint(f.parts.skin, 0.35) : undefined;
+  const carrier = draw(shape.parsed.elements, recolour);
+  const overlay = placed(f.els, fitBox(f.box, target), legibleOn(main.fill));
+  return {
+    rule: 'face+shape',
+    svg: picture(carrier, overlay),
+    carrier: picture(carrier),
+    overlay: picture(overlay),
+  };
 }
 
-/** The motif repeated over the body's main shape, the body's colours drawn towards it. */
-function patterned(body: Blendable, motif: Blendable, t: number): string {
+/**
+ * A face on an animal takes the place of the animal's own: its eyes and mouth (the small dark
+ * pieces on the body, with the whites around them) are left out and the new features fill the
+ * region they held.
+ */
+function faceOnAnimal(face: Blendable, animal: Blendable, faceFirst: boolean): BlendLayers {
+  const own = animalFace(animal);
+  if (!own) return faceOnShape(face, animal, faceFirst);
+  const f = featureSet(face);
+  const recolour = faceFirst ? tint(f.parts.skin, 0.3) : undefined;
+  const kept = animal.parsed.elements.filter((e) => !own.features.has(e));
+  const carrier = draw(kept, recolour);
+  const overlay = placed(f.els, fitBox(f.box, own.region), legibleOn(own.skin));
+  return {
+    rule: 'face+animal',
+    svg: picture(carrier, overlay),
+    carrier: picture(carrier),
+    overlay: picture(overlay),
+  };
+}
+
+/** Where an animal's face is, or null when its drawing shows none the engine can find. */
+export function animalFace(
+  animal: EmojiArt,
+): { features: Set<ArtElement>; region: Box; skin: string } | null {
+  const { elements, body } = animal.parsed!;
+  const main = elements[body]!;
+  const mainArea = Math.max(1, main.area);
+  const within = (e: ArtElement) => inside(e.box, main.box, 0.3);
+  const dark = elements.filter(
+    (e, i) => i > body && within(e) && e.area < mainArea * 0.08 && lum(e.fill) < 0.25,
+  );
+  if (dark.length === 0) return null;
+  const core = unionBox(dark);
+  const near = (e: ArtElement) =>
+    inside(e.box, { x0: core.x0 - 2, y0: core.y0 - 2, x1: core.x1 + 2, y1: core.y1 + 2 }, 0);
+  const whites = elements.filter(
+    (e, i) => i > body && e.area < mainArea * 0.05 && lum(e.fill) > 0.85 && near(e),
+  );
+  const features = new Set([...dark, ...whites]);
+  const c = boxCentre(core);
+  const w = Math.max(boxWidth(core) + 2, boxWidth(main.box) * 0.5);
+  const h = Math.max(boxHeight(core) + 2, boxHeight(main.box) * 0.42);
+  const region: Box = {
+    x0: Math.max(main.box.x0 + 1, c.x - w / 2),
+    x1: Math.min(main.box.x1 - 1, c.x + w / 2),
+    y0: Math.max(main.box.y0 + 1, c.y - h / 2),
+    y1: Math.min(main.box.y1 - 1, c.y + h / 2),
+  };
+  if (boxWidth(region) < 6 || boxHeight(region) < 5) return null;
+  return { features, region, skin: main.fill };
+}
+
+// ---- motifs ---------------------------------------------------------------------------------
+
+/** A button symbol's tile: a square filling the art box with the glyph drawn on it. */
+function isTile(art: Blendable): boolean {
+  const b = bodyOf(art);
+  return (
+    art.parsed.elements.length > 1 && boxWidth(b.box) > 26 && boxHeight(b.box) > 26 && b.area > 600
+  );
+}
+
+/** The motif drawn so it shows on the body: its glyph only, in a colour that stands out. */
+function motifOf(motif: Blendable, bodyFill: string): { svg: string; box: Box; colour: string } {
+  const tile = isTile(motif);
+  const els = tile
+    ? motif.parsed.elements.filter((_, i) => i !== motif.parsed.body)
+    : motif.parsed.elements;
+  const own = tile ? bodyOf(motif).fill : palette(motif)[0]!;
+  let colour = own;
+  let recolour: Recolour | undefined = tile ? () => own : undefined;
+  if (distance(own, bodyFill) < 90) {
+    colour = lum(bodyFill) > 0.55 ? mixHex(own, '#1a0f2e', 0.55) : '#ffffff';
+    const target = colour;
+    recolour = tile || els.length === 1 ? () => target : tint(target, 0.7);
+  }
+  // A glyph is drawn with thin strokes: thicken it, or it vanishes at motif size.
+  const svg = els
+    .map((e) => {
+      const fill = recolour && parseHex(e.fill) ? recolour(e.fill) : e.fill;
+      return tile
+        ? elementSvg(e, { fill, stroke: fill, 'stroke-width': '1.6', 'stroke-linejoin': 'round' })
+        : elementSvg(e, { fill });
+    })
+    .join('');
+  return { svg, box: unionBox(els), colour };
+}
+
+/**
+ * The motif over the body's main shape, clipped to it. An animal takes the motif's colours and
+ * a few large marks, so it stays an animal; other bodies get a pattern.
+ */
+function patterned(body: Blendable, motif: Blendable, bodyFirst: boolean): BlendLayers {
   const { elements, body: bi } = body.parsed;
   const main = elements[bi]!;
-  const recolour = tint(dominant(motif), t);
+  const m = motifOf(motif, main.fill);
+  const animal = body.kind === 'animal';
+  const recolour = animal ? tint(m.colour, 0.45) : tint(m.colour, bodyFirst ? 0.25 : 0.4);
   const box = main.box;
-  const tile = Math.max(5, Math.min(boxWidth(box), boxHeight(box)) / 3.2);
-  const s = tile / 32;
-  const tiles: string[] = [];
-  let row = 0;
-  for (let y = box.y0 - tile / 2; y < box.y1; y += tile * 0.95, row++) {
-    for (let x = box.x0 - (row % 2 ? tile / 2 : 0); x < box.x1; x += tile * 1.05) {
-      tiles.push(`<g transform="translate(${r3(x)} ${r3(y)}) scale(${r3(s)})">${motif.body}</g>`);
+  const marks: string[] = [];
+  const mark = (cx: number, cy: number, size: number) => {
+    const p = fitBox(m.box, {
+      x0: cx - size / 2,
+      y0: cy - size / 2,
+      x1: cx + size / 2,
+      y1: cy + size / 2,
+    });
+    marks.push(`<g transform="${transformOf(p)}">${m.svg}</g>`);
+  };
+  const side = Math.min(boxWidth(box), boxHeight(box));
+  if (animal) {
+    const c = boxCentre(box);
+    const size = side * 0.4;
+    mark(c.x - boxWidth(box) * 0.2, c.y + boxHeight(box) * 0.12, size);
+    mark(c.x + boxWidth(box) * 0.22, c.y - boxHeight(box) * 0.05, size * 0.85);
+    mark(c.x + boxWidth(box) * 0.05, c.y + boxHeight(box) * 0.3, size * 0.7);
+    mark(c.x - boxWidth(box) * 0.05, c.y - boxHeight(box) * 0.22, size * 0.6);
+  } else {
+    const tile = Math.max(6, side / 2.1);
+    let row = 0;
+    for (let y = box.y0 + tile * 0.35; y < box.y1 + tile / 2; y += tile, row++) {
+      for (let x = box.x0 + (row % 2 ? tile / 2 : 0); x < box.x1 + tile / 2; x += tile * 1.1) {
+        mark(x, y, tile * 0.72);
+      }
     }
   }
-  const clip = `<defs><clipPath id="pb-body">${elementSvg(main, { fill: '#000' })}</clipPath></defs>`;
-  return (
-    SVG_OPEN('0 0 32 32') +
-    clip +
-    draw(elements.slice(0, bi + 1), recolour) +
-    `<g clip-path="url(#pb-body)" opacity="0.8">${tiles.join('')}</g>` +
-    draw(elements.slice(bi + 1), recolour) +
-    '</svg>'
+  // The motif lies over the body and the large pieces drawn on it (a card's face, a gem's
+  // facets), clipped to them; small details (eyes, a stem) stay on top, so the thing keeps
+  // its character.
+  const large = (e: ArtElement) => e.area > main.area * 0.12 && inside(e.box, box, 0.5);
+  const after = elements.slice(bi + 1);
+  const cover = [main, ...after.filter(large)];
+  const clip = `<defs><clipPath id="pb-body">${cover.map((e) => elementSvg(e, { fill: '#000' })).join('')}</clipPath></defs>`;
+  const carrier = draw(elements.slice(0, bi + 1), recolour) + draw(after.filter(large), recolour);
+  const overlay = `<g clip-path="url(#pb-body)">${marks.join('')}</g>`;
+  const front = draw(
+    after.filter((e) => !large(e)),
+    recolour,
   );
+  return {
+    rule: 'motif',
+    svg: picture(clip, carrier, overlay, front),
+    carrier: picture(carrier, front),
+    overlay: picture(clip, overlay),
+  };
 }
 
-/** The first emoji, in colours drawn towards the second, wearing the second on top. */
-function withPart(body: Blendable, part: Blendable): string {
-  const main = bodyOf(body).box;
-  const recolour = tint(dominant(part), 0.3);
-  // The body shrinks to the lower part of the picture to leave room for the part above it.
-  const bodyBox: Box = { x0: 3, y0: 9, x1: 29, y1: 31 };
-  const place = fit({ x0: 0, y0: 0, x1: 32, y1: 32 }, bodyBox);
-  const s = Math.min(boxWidth(bodyBox), boxHeight(bodyBox)) / 32;
-  const bodyTop = 9 + (main.y0 - 0) * s + (boxHeight(bodyBox) - 32 * s) / 2;
-  const size = 15;
-  const partBox: Box = {
-    x0: 16 - size / 2,
-    y0: bodyTop - size * 0.62,
-    x1: 16 + size / 2,
-    y1: bodyTop + size * 0.38,
+// ---- two objects ----------------------------------------------------------------------------
+
+/**
+ * Two things as one: the first is the body, repainted in the second's colours, and the
+ * second's likeness is worked into it as a mark on the body, so both are seen in one shape.
+ */
+function objectWithObject(a: Blendable, b: Blendable): BlendLayers {
+  const { elements, body: bi } = a.parsed;
+  const main = elements[bi]!;
+  const recolour = paletteOf(a, b, 0.7);
+  const carrier = draw(elements, recolour);
+  const box = main.box;
+  const size = Math.min(boxWidth(box), boxHeight(box)) * 0.5;
+  const c = boxCentre(box);
+  const target: Box = {
+    x0: c.x - size / 2,
+    y0: c.y - size / 2 + boxHeight(box) * 0.08,
+    x1: c.x + size / 2,
+    y1: c.y + size / 2 + boxHeight(box) * 0.08,
   };
-  const partPlace = fit({ x0: 0, y0: 0, x1: 32, y1: 32 }, partBox);
-  return (
-    SVG_OPEN('0 0 32 32') +
-    `<g transform="${place}">${draw(body.parsed.elements, recolour)}</g>` +
-    `<g transform="${partPlace}">${part.body}</g>` +
-    '</svg>'
-  );
+  const overlay = placed(b.parsed.elements, fitBox(unionBox(b.parsed.elements), target));
+  return {
+    rule: 'object+object',
+    svg: picture(carrier, overlay),
+    carrier: picture(carrier),
+    overlay: picture(overlay),
+  };
 }

@@ -28,6 +28,8 @@ export interface EmojiArt {
   group: number;
   order: number;
   kind: EmojiKind;
+  /** The catalogue subgroup, such as "face-smiling" or "geometric". */
+  subgroup: string;
   /** The full SVG body (32 × 32 art box) for drawing the emoji alone. */
   body: string;
   /** Taken apart, when the body is of the plain form the engine can blend. */
@@ -104,6 +106,7 @@ export class EmojiArtLibrary {
         group: e.group!,
         order: e.order!,
         kind: kindOf(e.group, subKey.get(e.subgroup ?? -1), hex),
+        subgroup: subKey.get(e.subgroup ?? -1) ?? '',
         body,
         parsed: parseArt(body),
       };

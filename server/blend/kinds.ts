@@ -27,14 +27,15 @@ const PATTERN_SUBGROUPS = new Set([
   'currency',
   'punctuation',
   'other-symbol',
+  // Button symbols: their glyph is the motif.
+  'arrow',
+  'av-symbol',
+  'warning',
 ]);
 const NONE_SUBGROUPS = new Set([
   'alphanum',
   'keycap',
-  'arrow',
-  'av-symbol',
   'transport-sign',
-  'warning',
   'family',
   'person-role',
   'person-activity',

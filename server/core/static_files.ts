@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { COMPRESSIBLE } from '../../tools/precompress';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -30,10 +31,14 @@ export async function registerStaticFiles(app: FastifyInstance, distDir: string)
     lastModified: true,
     cacheControl: false,
     dotfiles: 'allow',
+    preCompressed: true,
     // Dot-files stay private, except the shipped configuration file the app reads.
     allowedPath: (pathName) => !/\/\.(?!env$)/.test(pathName),
     setHeaders(res, filePath) {
-      const rel = path.relative(distDir, filePath).split(path.sep).join('/');
+      // The file sent may be the compressed copy; its rules are those of the file it copies.
+      const sent = path.relative(distDir, filePath).split(path.sep).join('/');
+      const rel = sent.replace(/\.(?:br|gz)$/, '');
+      if (COMPRESSIBLE.test(rel)) res.setHeader('Vary', 'Accept-Encoding');
       res.setHeader('Cache-Control', rel.startsWith('build/') ? IMMUTABLE : REVALIDATE);
       if (rel.endsWith('.webmanifest')) res.setHeader('Content-Type', 'application/manifest+json');
     },

@@ -14,7 +14,6 @@ export const MIX_DATE = '20250101';
 
 export const MIX_PREFIX = '/mix';
 export const SINGLE_PREFIX = '/emojis/supported_emojis_png';
-export const MIX_TABLE_ASSET = 'assets/emoji_data/supported_emoji_mixes.json';
 
 /** Path of the combined picture of short codes `a` and `b`, in that order. */
 export function mixPath(a: string, b: string, date = MIX_DATE): string {

@@ -7,6 +7,7 @@ import { buildServer } from '../app';
 import { readSettings } from '../settings';
 import { MIX_DATE, mixPath } from './addresses';
 import { isWholePng } from './picture_cache';
+import { ENGINE_EDITION } from '../blend/blend';
 
 let dataDir: string;
 let app: FastifyInstance;
@@ -54,7 +55,7 @@ describe('combined pictures', () => {
     const answers = await Promise.all(Array.from({ length: 8 }, () => get(url)));
     expect(answers.every((r) => r.statusCode === 200)).toBe(true);
     expect(app.pictureCache.renders - before).toBe(1);
-    const dir = path.join(dataDir, 'pictures', 'mix', MIX_DATE);
+    const dir = path.join(dataDir, 'pictures', 'mix', ENGINE_EDITION, MIX_DATE);
     expect(readdirSync(dir).filter((f) => f.endsWith('.tmp'))).toEqual([]);
   });
 
@@ -63,9 +64,16 @@ describe('combined pictures', () => {
     ['empty', () => Buffer.alloc(0)],
     ['not a PNG', () => Buffer.from('<html>oops</html>'.repeat(10))],
   ])('renders again over a damaged cache file (%s)', async (_name, damage) => {
-    const url = mixPath('1f602', '1f436');
+    const url = mixPath('1f600', '1f436');
     const good = (await get(url)).rawPayload;
-    const file = path.join(dataDir, 'pictures', 'mix', MIX_DATE, 'u1f602_u1f436.png');
+    const file = path.join(
+      dataDir,
+      'pictures',
+      'mix',
+      ENGINE_EDITION,
+      MIX_DATE,
+      'u1f600_u1f436.png',
+    );
     writeFileSync(file, damage(good));
     const res = await get(url);
     expect(res.statusCode).toBe(200);
@@ -124,33 +132,10 @@ describe('bad input', () => {
     for (const url of urls) expect((await get(url)).statusCode).toBeLessThan(500);
     expect(existsSync(path.join(dataDir, 'etc'))).toBe(false);
     // Other services keep their own files beside ours.
-    expect(readdirSync(dataDir).filter((f) => !f.startsWith('analytics') && f !== 'push')).toEqual([
-      'pictures',
-    ]);
-  });
-});
-
-describe('mix table', () => {
-  it('points every address at this host', async () => {
-    const res = await get('/assets/emoji_data/supported_emoji_mixes.json');
-    expect(res.statusCode).toBe(200);
-    const table = res.json() as Record<string, Record<string, string>>;
-    expect(table['1f600']!['1f34e']).toBe(`${PUBLIC}${GOOD}`);
-    expect(res.body).not.toContain('http://localhost:8080/');
-  });
-
-  it('sends a compressed copy and honours its ETag', async () => {
-    const br = await app.inject({
-      method: 'GET',
-      url: '/assets/emoji_data/supported_emoji_mixes.json',
-      headers: { 'accept-encoding': 'gzip, br' },
-    });
-    expect(br.headers['content-encoding']).toBe('br');
-    const again = await app.inject({
-      method: 'GET',
-      url: '/assets/emoji_data/supported_emoji_mixes.json',
-      headers: { 'if-none-match': String(br.headers.etag) },
-    });
-    expect(again.statusCode).toBe(304);
+    expect(
+      readdirSync(dataDir).filter(
+        (f) => !f.startsWith('analytics') && !f.startsWith('house_ads') && f !== 'push',
+      ),
+    ).toEqual(['pictures']);
   });
 });

@@ -1,20 +1,17 @@
-import { readFileSync, existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { blendSvg, BLEND_SIZE, renderPng, SINGLE_SIZE, singleSvg } from '../blend/blend';
+import { ENGINE_EDITION } from '../blend/blend';
 import { EmojiArtLibrary } from '../blend/emoji_art';
-import { projectRoot, type ServerSettings } from '../settings';
+import { RenderPool, RenderUnavailable, type RenderPoolOptions } from '../blend/render_pool';
+import type { ServerSettings } from '../settings';
+import { MixTableHost } from '../core/mix_table_host';
 import {
   ADDRESS_CODE,
   MIX_DATE,
   MIX_PREFIX,
-  MIX_TABLE_ASSET,
   SINGLE_FILE,
   SINGLE_PREFIX,
-  TABLE_BASE,
   mixPath,
 } from './addresses';
 import { PictureCache } from './picture_cache';
@@ -22,49 +19,20 @@ import { PictureCache } from './picture_cache';
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const DAY = 'public, max-age=86400';
 
-interface MixTableBody {
-  raw: Buffer;
-  /** Compressed on first use: most server starts (tests, tools) never send the table. */
-  gzip: () => Buffer;
-  brotli: () => Buffer;
-  etag: string;
-  /** Short code → partner short codes, for answering 404 to pairs the table does not list. */
-  pairs: Map<string, Set<string>>;
-}
-
-/** Reads the committed table and points every address at this host's public base. */
-function loadMixTable(settings: ServerSettings): MixTableBody {
-  const built = path.join(settings.distDir, MIX_TABLE_ASSET);
-  const file = existsSync(built) ? built : path.join(projectRoot, 'public', MIX_TABLE_ASSET);
-  const text = readFileSync(file, 'utf8');
-  const table = JSON.parse(text) as Record<string, Record<string, string>>;
-  const pairs = new Map<string, Set<string>>();
-  for (const [a, row] of Object.entries(table)) pairs.set(a, new Set(Object.keys(row)));
-  const served =
-    settings.publicUrl === TABLE_BASE
-      ? text
-      : text.replaceAll(`"${TABLE_BASE}/`, `"${settings.publicUrl}/`);
-  const raw = Buffer.from(served);
-  return {
-    raw,
-    gzip: once(() => gzipSync(raw, { level: 9 })),
-    brotli: once(() =>
-      brotliCompressSync(raw, {
-        params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
-      }),
-    ),
-    etag: `"${createHash('sha1').update(raw).digest('base64url')}"`,
-    pairs,
-  };
-}
-
-function once<T>(make: () => T): () => T {
-  let value: T | undefined;
-  return () => (value ??= make());
-}
-
 function sendPng(reply: FastifyReply, png: Buffer, cacheControl: string): FastifyReply {
   return reply.header('Content-Type', 'image/png').header('Cache-Control', cacheControl).send(png);
+}
+
+/**
+ * A render that failed or hung is a passing fault of this host, not of the address: answer so
+ * that clients retry later rather than store an error as the picture.
+ */
+function unavailable(reply: FastifyReply): FastifyReply {
+  return reply
+    .status(503)
+    .header('Retry-After', '30')
+    .header('Cache-Control', 'no-store')
+    .send({ error: 'picture not ready, try again later' });
 }
 
 function badRequest(reply: FastifyReply): FastifyReply {
@@ -81,32 +49,47 @@ function notFound(reply: FastifyReply): FastifyReply {
  */
 export async function pictureHost(
   app: FastifyInstance,
-  opts: { settings: ServerSettings },
+  opts: { settings: ServerSettings; renderer?: RenderPoolOptions },
 ): Promise<void> {
   const { settings } = opts;
   const lib = EmojiArtLibrary.get();
-  const table = loadMixTable(settings);
-  const cache = new PictureCache(path.join(settings.dataDir, 'pictures'));
-  app.decorate('pictureCache', cache);
-  // With an exported folder the host never renders: it answers from the folder, whose layout
-  // is the address layout, and a picture not in it is not served.
-  const picture = settings.picturesDir
-    ? async (address: string, _cached: string, _render: () => Buffer) =>
-        readFile(path.join(settings.picturesDir, address)).catch(() => null)
-    : (_address: string, cached: string, render: () => Buffer) => cache.get(cached, render);
-
-  app.get(`/${MIX_TABLE_ASSET}`, async (req, reply) => {
-    void reply
-      .header('Cache-Control', 'no-cache')
-      .header('ETag', table.etag)
-      .header('Vary', 'Accept-Encoding');
-    if (req.headers['if-none-match'] === table.etag) return reply.status(304).send();
-    void reply.header('Content-Type', 'application/json; charset=utf-8');
-    const accept = String(req.headers['accept-encoding'] ?? '');
-    if (/\bbr\b/.test(accept)) return reply.header('Content-Encoding', 'br').send(table.brotli());
-    if (/\bgzip\b/.test(accept)) return reply.header('Content-Encoding', 'gzip').send(table.gzip());
-    return reply.send(table.raw);
+  const table = MixTableHost.load(settings);
+  const cache = new PictureCache(path.join(settings.dataDir, 'pictures'), {
+    budgetBytes: settings.pictureCacheBytes,
+    log: app.log,
   });
+  const pool = new RenderPool(opts.renderer);
+  app.decorate('pictureCache', cache);
+  app.decorate('renderPool', pool);
+  app.addHook('onClose', () => pool.close());
+
+  /** Serves from the cache, rendering in the pool on a miss. */
+  const picture = async (
+    reply: FastifyReply,
+    file: string,
+    task: Parameters<RenderPool['render']>[0],
+    cacheControl: string,
+  ) => {
+    // With an exported folder the host never renders: the folder's layout is the address
+    // layout, and a picture not in it is not served.
+    if (settings.picturesDir) {
+      const address =
+        task.kind === 'mix' ? mixPath(task.a, task.b) : `${SINGLE_PREFIX}/${task.code}.png`;
+      const png = await readFile(path.join(settings.picturesDir, address)).catch(() => null);
+      return png ? sendPng(reply, png, cacheControl) : notFound(reply);
+    }
+    try {
+      return sendPng(reply, await cache.get(file, () => pool.render(task)), cacheControl);
+    } catch (e) {
+      if (e instanceof RenderUnavailable) {
+        reply.log.warn({ err: e.cause }, e.message);
+        return unavailable(reply);
+      }
+      throw e;
+    }
+  };
+
+  table.register(app);
 
   app.get(
     `${SINGLE_PREFIX}/:file`,
@@ -116,13 +99,7 @@ export async function pictureHost(
       const code = m[1]!;
       const art = lib.byEmojiCode(code);
       if (!art) return notFound(reply);
-      const png = await picture(
-        `${SINGLE_PREFIX}/${code}.png`,
-        path.join('single', `${code}.png`),
-        () => renderPng(singleSvg(art), SINGLE_SIZE),
-      );
-      if (!png) return notFound(reply);
-      return sendPng(reply, png, DAY);
+      return picture(reply, path.join('single', `${code}.png`), { kind: 'single', code }, DAY);
     },
   );
 
@@ -139,15 +116,14 @@ export async function pictureHost(
       const a = head[1]!;
       const b = ADDRESS_CODE.exec(name[2]!)![1]!;
       // Other dates name other editions of the engine; this host draws only its own.
-      if (date !== MIX_DATE || !table.pairs.get(a)?.has(b)) return notFound(reply);
+      if (date !== MIX_DATE || !table.lists(a, b)) return notFound(reply);
       const artA = lib.byShortCode(a);
       const artB = lib.byShortCode(b);
       if (!artA || !artB) return notFound(reply);
-      const png = await picture(mixPath(a, b), path.join('mix', date, `u${a}_u${b}.png`), () =>
-        renderPng(blendSvg(artA, artB), BLEND_SIZE),
-      );
-      if (!png) return notFound(reply);
-      return sendPng(reply, png, IMMUTABLE);
+      // The engine's edition keys the cache, so a better engine replaces cached pictures while
+      // the addresses, which collections store, stay the same.
+      const stored = path.join('mix', ENGINE_EDITION, date, `u${a}_u${b}.png`);
+      return picture(reply, stored, { kind: 'mix', a, b }, IMMUTABLE);
     },
   );
 }
@@ -155,6 +131,7 @@ export async function pictureHost(
 declare module 'fastify' {
   interface FastifyInstance {
     pictureCache: PictureCache;
+    renderPool: RenderPool;
   }
 }
 

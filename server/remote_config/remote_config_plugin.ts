@@ -5,6 +5,8 @@ import { REMOTE_CONFIG_FILE, RemoteConfigSource } from './remote_config_source';
 export interface RemoteConfigPluginOptions {
   /** Folder of the operator's remote_config.json. */
   configDir: string;
+  /** Size cap of that file; a larger one is refused and the last good configuration kept. */
+  maxBytes?: number;
 }
 
 /** Whether an If-None-Match header names this ETag (weak forms and "*" included). */
@@ -24,12 +26,16 @@ export function etagMatches(header: string | string[] | undefined, etag: string)
  */
 export async function remoteConfigPlugin(
   app: FastifyInstance,
-  { configDir }: RemoteConfigPluginOptions,
+  { configDir, maxBytes }: RemoteConfigPluginOptions,
 ): Promise<void> {
-  const source = new RemoteConfigSource(path.join(configDir, REMOTE_CONFIG_FILE), {
-    info: (m) => app.log.info(m),
-    error: (m) => app.log.error(m),
-  });
+  const source = new RemoteConfigSource(
+    path.join(configDir, REMOTE_CONFIG_FILE),
+    {
+      info: (m) => app.log.info(m),
+      error: (m) => app.log.error(m),
+    },
+    maxBytes,
+  );
   // Checked at start, so a broken file is in the log before the first app asks.
   await source.current();
 

@@ -107,6 +107,28 @@ describe('RemoteConfigSource', () => {
     expect(logs.filter((l) => l.includes('loaded'))).toHaveLength(1);
   });
 
+  it('refuses a file over the size cap unread and keeps the last good one', async () => {
+    const capped = new RemoteConfigSource(
+      filePath,
+      { info: () => {}, error: (m) => logs.push(m) },
+      4096,
+    );
+    writeFileSync(filePath, file({ day_skip: 2 }));
+    await capped.current();
+    // Valid JSON, only too big: 35 MB of notes.
+    writeFileSync(
+      filePath,
+      JSON.stringify({ _note: 'x'.repeat(35 * 1024 * 1024), parameters: {} }),
+    );
+    const served = await capped.current();
+    expect(JSON.parse(served.body).parameters.day_skip).toBe('2');
+    expect(logs).toEqual([
+      expect.stringMatching(
+        /refused, still serving the last good file: the file is \d+ bytes, more than the 4096 allowed/,
+      ),
+    ]);
+  });
+
   it('the example file shipped in config/ is accepted', () => {
     const example = path.resolve(import.meta.dirname, '../../config/remote_config.example.json');
     const parameters = parseRemoteConfigFile(readFileSync(example, 'utf8'));

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
 import { knownKinds, serverDefaults } from './remote_config_defaults';
 
 export const REMOTE_CONFIG_FILE = 'remote_config.json';
@@ -138,6 +138,8 @@ export class RemoteConfigSource {
   constructor(
     readonly filePath: string,
     private readonly log: SourceLog,
+    /** A larger file is refused unread: the whole configuration is sent to every app start. */
+    private readonly maxBytes = DEFAULT_MAX_BYTES,
   ) {}
 
   async current(): Promise<RemoteConfigSnapshot> {
@@ -162,7 +164,7 @@ export class RemoteConfigSource {
       return;
     }
     try {
-      const text = await readFile(this.filePath, 'utf8');
+      const text = await readCapped(this.filePath, this.maxBytes);
       const parameters = parseRemoteConfigFile(text);
       this.snapshot = snapshotOf(parameters, 'file');
       this.log.info(
@@ -174,6 +176,29 @@ export class RemoteConfigSource {
         `Remote configuration: ${this.filePath} is refused, still serving ${kept}: ${(err as Error).message}`,
       );
     }
+  }
+}
+
+export const DEFAULT_MAX_BYTES = 256 * 1024;
+
+async function readCapped(filePath: string, maxBytes: number): Promise<string> {
+  const handle = await open(filePath, 'r');
+  try {
+    // The size is taken from the open file, so a file swapped after the check is not read past.
+    const { size } = await handle.stat();
+    if (size > maxBytes) {
+      throw new RemoteConfigFileError(
+        `the file is ${size} bytes, more than the ${maxBytes} allowed`,
+      );
+    }
+    const buffer = Buffer.alloc(maxBytes + 1);
+    const { bytesRead } = await handle.read(buffer, 0, maxBytes + 1, 0);
+    if (bytesRead > maxBytes) {
+      throw new RemoteConfigFileError(`the file grew past the ${maxBytes} bytes allowed`);
+    }
+    return buffer.subarray(0, bytesRead).toString('utf8');
+  } finally {
+    await handle.close();
   }
 }
 

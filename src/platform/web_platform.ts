@@ -19,7 +19,7 @@ import { shareSheetPort } from './share/share_sheet';
 import { WebShareSheet } from './share/web_share_sheet';
 
 import { audioPlayerPort } from './audio/audio_player';
-import { HowlerAudioPlayerFactory } from './audio/howler_audio_player';
+import { DeferredAudioPlayerFactory } from './audio/deferred_audio_player';
 import { analyticsPlatformPort } from './analytics/analytics_platform';
 import { ServerAnalyticsPlatform } from './analytics/server_analytics_platform';
 import { permissionsPort } from './permissions/permissions';
@@ -42,6 +42,8 @@ import {
 import { WebLocalNotifications } from './notifications/web_local_notifications';
 import { WebNotificationTaps } from './notifications/web_notification_taps';
 import { WebPushMessaging } from './notifications/web_push_messaging';
+import { mobileAdsPort } from './ads/mobile_ads';
+import { WebMobileAds } from './ads/web_mobile_ads';
 
 /** Installs the web implementation of every platform service. */
 export function installWebPlatform(): void {
@@ -54,7 +56,12 @@ export function installWebPlatform(): void {
   gallerySaverPort.set(new WebGallerySaver());
   shareSheetPort.set(new WebShareSheet());
   sqlitePort.set(createWebSqliteEngine());
-  audioPlayerPort.set(new HowlerAudioPlayerFactory());
+  // The sound engine is fetched when something first plays, not with the first screen.
+  audioPlayerPort.set(
+    new DeferredAudioPlayerFactory(() =>
+      import('./audio/howler_audio_player').then((m) => new m.HowlerAudioPlayerFactory()),
+    ),
+  );
   analyticsPlatformPort.set(
     new ServerAnalyticsPlatform({
       appVersion: __APP_VERSION__,
@@ -72,4 +79,15 @@ export function installWebPlatform(): void {
   localNotificationsPort.set(new WebLocalNotifications());
   notificationTapsPort.set(new WebNotificationTaps());
   pushMessagingPort.set(new WebPushMessaging());
+  mobileAdsPort.set(
+    new WebMobileAds({
+      page: { document, window },
+      isOnline: () => navigator.onLine,
+      sendBeacon:
+        typeof navigator.sendBeacon === 'function'
+          ? (u, d) => navigator.sendBeacon(u, new Blob([d], { type: 'text/plain' }))
+          : null,
+      viewportWidth: () => window.innerWidth,
+    }),
+  );
 }

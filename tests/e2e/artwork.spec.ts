@@ -4,6 +4,10 @@ import { decodeImage, decodeSound, playLottie } from './helpers/artwork';
 // The generated pictures, animations and sounds, as the phone's browser sees them: served by
 // the app's own server, decoded by Chromium's decoders and played by lottie-web.
 
+// A picture answers under `default-src 'none'`, so its page may not fetch or decode anything;
+// these checks are about the assets, and the app shell's own policy has its own browser test.
+test.use({ bypassCSP: true });
+
 test.beforeEach(async ({ page }) => {
   // Any page of the app's origin will do; the checks fetch from there.
   await page.goto('/icons/icon-192.png');

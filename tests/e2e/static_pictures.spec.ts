@@ -1,6 +1,7 @@
 import { expect, test as base } from '@playwright/test';
-import { readFileSync, rmSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
+import { defaultTable, readTable } from '../../tools/pictures/export_jobs';
 import { text } from './helpers/home';
 import { exportSlice, serveFolder, startAppServer } from './helpers/static_pictures';
 import {
@@ -30,9 +31,7 @@ const test = base.extend<
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       // Only the chosen pair's row, both ways round: the folder holds nothing else.
-      const full = JSON.parse(
-        readFileSync('public/assets/emoji_data/supported_emoji_mixes.json', 'utf8'),
-      ) as Record<string, Record<string, string>>;
+      const full = readTable(defaultTable);
       const [a, b] = [short(FIRST), short(SECOND)];
       const slice: Record<string, Record<string, string>> = { [a]: { [b]: full[a]![b]! } };
       if (full[b]?.[a]) slice[b] = { [a]: full[b][a] };

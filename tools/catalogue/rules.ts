@@ -1,5 +1,7 @@
 import { carriesFeatures, isBlendable, type EmojiArt } from '../../server/blend/emoji_art';
 import type { EmojiKind } from '../../server/blend/kinds';
+import { faceParts } from '../../server/blend/face_parts';
+import { boxHeight, boxWidth } from '../../server/blend/path_geometry';
 
 /** Shapes a face's features sit well on. */
 const FACE_CARRIERS = new Set<EmojiKind>([
@@ -14,7 +16,32 @@ const FACE_CARRIERS = new Set<EmojiKind>([
   'pattern',
 ]);
 /** Bodies a motif can be repeated over and still be recognised. */
-const PATTERN_BODIES = new Set<EmojiKind>(['food', 'plant', 'animal']);
+const PATTERN_BODIES = new Set<EmojiKind>(['food', 'plant', 'animal', 'thing']);
+/**
+ * Kinds of two objects (unordered, in sorted order) whose blend reads as one thing. The engine
+ * draws any two objects (one repainted in the other's colours, wearing its likeness), but judged
+ * by eye no kind yet reads as one new emoji rather than a pasted pair, so none is listed.
+ */
+const OBJECT_PAIRS = new Set<string>([]);
+
+/**
+ * Button glyphs (arrows, media controls) repeated over a made thing read as wallpaper, not as
+ * one new thing; on food, plants and animals they read as markings.
+ */
+const GLYPHS_OFF_THINGS = new Set(['arrow', 'av-symbol']);
+
+function motifFits(motif: EmojiArt, body: EmojiArt): boolean {
+  if (!PATTERN_BODIES.has(body.kind) || !carriesFeatures(body)) return false;
+  return !(body.kind === 'thing' && GLYPHS_OFF_THINGS.has(motif.subgroup));
+}
+
+/** A face must be drawn as a head: the face group also holds small signs such as zzz. */
+function isHead(face: EmojiArt): boolean {
+  const body = face.parsed!.elements[face.parsed!.body]!;
+  return (
+    boxWidth(body.box) >= 20 && boxHeight(body.box) >= 20 && faceParts(face).signature.length > 0
+  );
+}
 
 /**
  * Which pairs the mix table lists. Faces combine with every shape (features on a body); a
@@ -24,9 +51,18 @@ const PATTERN_BODIES = new Set<EmojiKind>(['food', 'plant', 'animal']);
 export function pairBlendsWell(a: EmojiArt, b: EmojiArt): boolean {
   if (a === b) return a.kind === 'face' && isBlendable(a);
   if (!isBlendable(a) || !isBlendable(b)) return false;
+  if ((a.kind === 'face' && !isHead(a)) || (b.kind === 'face' && !isHead(b))) return false;
   if (a.kind === 'face') return FACE_CARRIERS.has(b.kind) && carriesFeatures(b);
   if (b.kind === 'face') return FACE_CARRIERS.has(a.kind) && carriesFeatures(a);
-  if (a.kind === 'pattern') return PATTERN_BODIES.has(b.kind) && carriesFeatures(b);
-  if (b.kind === 'pattern') return PATTERN_BODIES.has(a.kind) && carriesFeatures(a);
-  return false;
+  if (a.kind === 'pattern') return motifFits(a, b);
+  if (b.kind === 'pattern') return motifFits(b, a);
+  const key = [a.kind, b.kind].sort().join('+');
+  return OBJECT_PAIRS.has(key) && carriesFeatures(a) && carriesFeatures(b);
+}
+
+/** The kind of a pair, for sampling by kind: "face+animal", "food+food", "pattern+plant". */
+export function pairKind(a: EmojiArt, b: EmojiArt): string {
+  const rank = (k: EmojiKind) => (k === 'face' ? 0 : k === 'pattern' ? 1 : 2);
+  const [x, y] = [a.kind, b.kind].sort((p, q) => rank(p) - rank(q) || p.localeCompare(q));
+  return `${x}+${y}`;
 }

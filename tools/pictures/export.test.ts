@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../../server/app';
 import { readSettings, projectRoot } from '../../server/settings';
-import { defaultCatalogue, defaultTable, MANIFEST, type Manifest } from './export_jobs';
+import { defaultCatalogue, defaultTable, MANIFEST, readTable, type Manifest } from './export_jobs';
 
 const work = mkdtempSync(path.join(tmpdir(), 'picto-export-'));
 const table = path.join(work, 'table.json');
@@ -24,10 +24,7 @@ const slice = ['--workers', '3', '--table', table, '--catalogue', catalogue];
 
 beforeAll(() => {
   // A slice: three rows of eight partners from the real table, and the first twelve emojis.
-  const full = JSON.parse(readFileSync(defaultTable, 'utf8')) as Record<
-    string,
-    Record<string, string>
-  >;
+  const full = readTable(defaultTable);
   const rows = Object.keys(full).sort().slice(0, 3);
   writeFileSync(
     table,
@@ -114,10 +111,7 @@ describe('pictures:export', () => {
   it('leaves nothing accepted when killed mid-run, and the next run finishes it', async () => {
     const killed = path.join(work, 'killed');
     // One thread over the whole first row: slow enough to be cut in the middle.
-    const full = JSON.parse(readFileSync(defaultTable, 'utf8')) as Record<
-      string,
-      Record<string, string>
-    >;
+    const full = readTable(defaultTable);
     const a = Object.keys(full).sort()[0]!;
     const row = path.join(work, 'row.json');
     writeFileSync(row, JSON.stringify({ [a]: full[a] }));

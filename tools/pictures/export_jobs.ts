@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { EmojiArtLibrary } from '../../server/blend/emoji_art';
-import { MIX_TABLE_ASSET, SINGLE_PREFIX, mixPath } from '../../server/picture_host/addresses';
+import { COMPACT_ASSET } from '../../server/core/mix_table_host';
+import { SINGLE_PREFIX, mixPath } from '../../server/picture_host/addresses';
+import { MixIndex } from '../../src/features/emoji_data/datasource/compact_mix_table';
 import { projectRoot } from '../../server/settings';
 
 /** One picture to write: its path under the export folder, the same as its address path. */
@@ -25,7 +27,16 @@ export const PARTIAL_DIR = '.partial';
 /** Finished files of a run not yet in the manifest, one JSON line each. */
 export const JOURNAL = '.journal';
 
-export const defaultTable = path.join(projectRoot, 'public', MIX_TABLE_ASSET);
+export const defaultTable = path.join(projectRoot, 'public', COMPACT_ASSET);
+
+/** A mix table file in either form (the shipped compact one, or short code → partner → address). */
+export function readTable(file: string): Record<string, Record<string, string>> {
+  const json = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  if (json.format !== undefined) {
+    return MixIndex.fromJson(json).toTable() as Record<string, Record<string, string>>;
+  }
+  return json as Record<string, Record<string, string>>;
+}
 export const defaultCatalogue = path.join(
   projectRoot,
   'public/assets/emoji_data/supported_emojis.json',

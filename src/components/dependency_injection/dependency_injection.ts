@@ -22,6 +22,7 @@ import {
 } from '../../features/shared/app_state/interactor/app_state_interactor';
 import { AppStateBloc, AppStateBlocKey } from '../../features/shared/app_state/bloc/app_state_bloc';
 import { SchemeServiceKey } from '../services/scheme/scheme_service';
+import { openBlendLink } from '../../features/merge_emoji/blend_link/open_blend_link';
 import { SchemeServiceImpl, coordinatorNavigation } from '../services/scheme/scheme_service_impl';
 import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
 import { connectivityPort } from '../../platform/connectivity/connectivity';
@@ -52,6 +53,18 @@ import {
   SQLiteDatabaseKey,
 } from '../../data/datasource/local/sqlite/sqlite_database';
 import { PathProviderUtil } from '../services/path_provider/path_provider_util';
+import {
+  EmojiSearchRepositoryImpl,
+  EmojiSearchRepositoryKey,
+} from '../../features/merge_emoji/repository/emoji_search_repository';
+import {
+  MergeEmojiDiceInteractorImpl,
+  MergeEmojiDiceInteractorKey,
+} from '../../features/merge_emoji/interactor/merge_emoji_dice_interactor';
+import {
+  EmojiSearchCubit,
+  EmojiSearchCubitKey,
+} from '../../features/merge_emoji/bloc/emoji_search_cubit';
 import {
   MergeEmojiRepositoryImpl,
   MergeEmojiRepositoryKey,
@@ -240,6 +253,8 @@ export class DependencyInjection {
       return new SchemeServiceImpl(
         coordinatorNavigation(r.get(AppCoordinatorKey)),
         urlLauncherPort.get(),
+        undefined,
+        { blend: openBlendLink },
       );
     });
   }
@@ -253,6 +268,7 @@ export class DependencyInjection {
 
   private static async injectRepositories(r: Injector): Promise<void> {
     r.registerFactory(EmojiDataRepositoryKey, () => new EmojiDataRepositoryImpl());
+    r.registerFactory(EmojiSearchRepositoryKey, () => new EmojiSearchRepositoryImpl());
     r.registerFactory(
       AppStateRepositoryKey,
       () => new AppStateRepositoryImpl(r.get(AppPreferencesKey)),
@@ -317,6 +333,11 @@ export class DependencyInjection {
       () =>
         new MergeEmojiInteractorImpl(r.get(EmojiDataRepositoryKey), r.get(MergeEmojiRepositoryKey)),
     );
+    // One dice for the app, so a pair is not drawn twice in a row across visits.
+    r.registerLazySingleton(
+      MergeEmojiDiceInteractorKey,
+      () => new MergeEmojiDiceInteractorImpl(r.get(EmojiDataRepositoryKey)),
+    );
     r.registerFactory(
       MergeEmojiCollectionInteractorKey,
       () => new MergeEmojiCollectionInteractorImpl(r.get(MergeEmojiRepositoryKey)),
@@ -379,6 +400,10 @@ export class DependencyInjection {
       () => new MergeEmojiCollectionCubit(r.get(MergeEmojiCollectionInteractorKey)),
     );
     r.registerFactory(MergeEmojiResultBlocKey, () => new MergeEmojiResultBloc());
+    r.registerFactory(
+      EmojiSearchCubitKey,
+      () => new EmojiSearchCubit(r.get(EmojiSearchRepositoryKey)),
+    );
     r.registerFactory(HomeBlocKey, () => new HomeBloc(r.get(HomeInteractorKey)));
     r.registerFactory(SettingBlocKey, () => new SettingBloc());
     r.registerFactory(GameListBlocKey, () => new GameListBloc(r.get(GameListInteractorKey)));

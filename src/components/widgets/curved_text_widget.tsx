@@ -116,19 +116,22 @@ export function CurvedTextWidget({
     const letterSpacing = typeof style.letterSpacing === 'number' ? style.letterSpacing : 0;
     const { units, rtl } = curvedTextUnits(text);
     ctx.direction = rtl ? 'rtl' : 'ltr';
-    let size = fontSize;
-    const measure = () => {
-      ctx.font = `${weight} ${size}px ${family}`;
-      return units.map((c) => ctx.measureText(c).width + letterSpacing);
-    };
-    let widths = measure();
+    // Measured once, at the style's size: a glyph's advance scales with the size (the letter
+    // spacing does not), so fitting a long title is arithmetic, not a second round of reads.
+    ctx.font = font;
+    const natural = units.map((c) => ctx.measureText(c).width);
+    const probe = ctx.measureText('Hg');
+    const at = (k: number) => natural.map((w) => w * k + letterSpacing);
+    let k = 1;
+    let widths = at(k);
     let sweep = curvedTextSweep(widths, radius);
-    // Widths shrink almost in step with the size (the letter spacing stays): a few rounds fit.
-    for (let round = 0; maxSweep !== undefined && sweep > maxSweep * 1.001 && round < 4; round++) {
-      size *= maxSweep / sweep;
-      widths = measure();
+    for (let round = 0; maxSweep !== undefined && sweep > maxSweep * 1.001 && round < 8; round++) {
+      k *= maxSweep / sweep;
+      widths = at(k);
       sweep = curvedTextSweep(widths, radius);
     }
+    const size = fontSize * k;
+    ctx.font = `${weight} ${size}px ${family}`;
     const start =
       maxSweep !== undefined && startAngle + sweep > maxSweep / 2 ? -sweep / 2 : startAngle;
     ctx.fillStyle = typeof style.color === 'string' ? style.color : '#ffffff';
@@ -142,9 +145,8 @@ export function CurvedTextWidget({
     const lineHeight = size * (typeof style.lineHeight === 'number' ? style.lineHeight : 1.2);
     // The character's box is one line high and stands on the arc; its glyph sits on the
     // box's baseline, half the leading above the box's bottom plus the font's descent.
-    const probe = ctx.measureText('Hg');
-    const descent = probe.fontBoundingBoxDescent ?? size * 0.25;
-    const ascent = probe.fontBoundingBoxAscent ?? size * 0.8;
+    const descent = (probe.fontBoundingBoxDescent ?? fontSize * 0.25) * k;
+    const ascent = (probe.fontBoundingBoxAscent ?? fontSize * 0.8) * k;
     const halfLeading = (lineHeight - (ascent + descent)) / 2;
     const baselineLift = halfLeading + descent;
     const glyphs = curvedTextLayout(widths, radius, start);

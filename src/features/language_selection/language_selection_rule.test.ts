@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { initialAdLanguage } from '../../ads/src/components/language/ad_language_item';
+import { initialAdLanguage } from '../../ads/components/language/ad_language_item';
 import { deviceInfoPort } from '../../platform/device/device_info_port';
 import { FakeDeviceInfo } from '../../platform/device/fake_device_info';
 import { AppLanguage } from '../../resources/localization/app_language';

@@ -1,4 +1,4 @@
-import { AdLanguageItem } from '../../ads/src/components/language/ad_language_item';
+import { AdLanguageItem } from '../../ads/components/language/ad_language_item';
 import type { LanguageItem } from '../../resources/localization/app_language';
 
 /** `ListLanguageItemExt.codes`: the codes of the list, in order. */

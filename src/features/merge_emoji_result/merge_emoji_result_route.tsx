@@ -1,4 +1,6 @@
 import type { RouteSettings } from '../../core/navigation/route';
+import { NavigationService } from '../../core/navigation/navigation_service';
+import { galleryPermissionScreen } from '../../ads/components/permission/gallery_permission_launcher';
 import { injector } from '../../components/dependency_injection/injector';
 import { AlertDialogServiceKey } from '../../components/dialog/alert_dialog_service';
 import { RequestPermissionMixin } from '../../components/services/permission/request_permission';
@@ -15,10 +17,17 @@ import { MergeEmojiResultScreen } from './view/merge_emoji_result_screen';
 /** The page of both result routes: a new holder and a new permission flow per opening. */
 function resultPage(settings: RouteSettings) {
   const argument = requireArgument(settings, MergeEmojiResultArg);
+  const permissions = permissionsPort.get();
+  const androidSdkVersion = () => DeviceInfoService.androidSdkVersion();
   const permission = new RequestPermissionMixin({
-    permissions: permissionsPort.get(),
+    permissions,
     dialogs: injector.get(AlertDialogServiceKey),
-    androidSdkVersion: () => DeviceInfoService.androidSdkVersion(),
+    androidSdkVersion,
+    permissionScreen: galleryPermissionScreen({
+      navigator: () => NavigationService.navigationKey.currentState,
+      permissions,
+      androidSdkVersion,
+    }),
   });
   return () => (
     <OwnedBlocProvider

@@ -190,8 +190,9 @@ export class ServerAnalyticsPlatform implements AnalyticsPlatform {
         body: this.body(batch),
         keepalive: true,
       });
-      // A refused batch (4xx) would be refused again; only server trouble is worth a retry.
-      return res.status >= 500 ? 'retry' : 'done';
+      // A refused batch (4xx) would be refused again; only server trouble or a rate limit is
+      // worth a retry.
+      return res.status >= 500 || res.status === 429 ? 'retry' : 'done';
     } catch {
       return 'retry';
     }

@@ -22,6 +22,12 @@ export interface FileSystem {
   readFile(path: string): Promise<Uint8Array>;
   /** Writes to a temporary name and renames it into place, so a reader never sees half a file. */
   writeFileAtomic(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * The same write, without waiting for the disk: from the call on, this port's readers
+   * (`exists`, `readFile`, `list`, `displayUrl`) see the bytes. The promise settles when the
+   * file has landed, or fails when it could not be written, and the bytes are then forgotten.
+   */
+  writeFileInBackground(path: string, bytes: Uint8Array): Promise<void>;
   /** The files directly inside `dir` (no sub-folders). */
   list(dir: string): Promise<FileEntry[]>;
   /** An address an <img> can show, for a file of these folders. */

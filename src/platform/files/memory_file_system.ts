@@ -50,6 +50,23 @@ export class MemoryFileSystem implements FileSystem {
     this.files.set(p, { bytes: bytes.slice(), lastModified: this.clock() });
   }
 
+  /** Set by a test to make the next background write fail, as a full disk would. */
+  failNextBackgroundWrite: Error | null = null;
+
+  writeFileInBackground(path: string, bytes: Uint8Array): Promise<void> {
+    const failure = this.failNextBackgroundWrite;
+    this.failNextBackgroundWrite = null;
+    if (failure) return Promise.reject(failure);
+    const p = this.norm(path);
+    // Visible at once, as the port promises; memory has no disk to wait for.
+    for (let i = 1, segs = pathSegments(p); i < segs.length; i++) {
+      this.dirs.add('/' + segs.slice(0, i).join('/'));
+    }
+    this.writes += 1;
+    this.files.set(p, { bytes: bytes.slice(), lastModified: this.clock() });
+    return Promise.resolve();
+  }
+
   async list(dir: string): Promise<FileEntry[]> {
     const d = this.norm(dir);
     if (!this.dirs.has(d)) throw new FileNotFound(dir);

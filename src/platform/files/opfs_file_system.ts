@@ -12,6 +12,9 @@ type MovableHandle = FileSystemFileHandle & {
 
 /** The app's folders in the origin private file system. */
 export class OpfsFileSystem implements FileSystem {
+  /** Writes still on their way to disk, by path, with the time they were started. */
+  private readonly pending = new Map<string, { bytes: Uint8Array; since: number }>();
+
   documentsPath(): string {
     return '/documents';
   }
@@ -49,6 +52,7 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async exists(path: string): Promise<boolean> {
+    if (this.pending.has(path)) return true;
     try {
       await this.file(path);
       return true;
@@ -59,6 +63,8 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    const pending = this.pending.get(path);
+    if (pending) return pending.bytes.slice();
     const f = await (await this.file(path)).getFile();
     return new Uint8Array(await f.arrayBuffer());
   }
@@ -89,13 +95,26 @@ export class OpfsFileSystem implements FileSystem {
     await w.close();
   }
 
+  writeFileInBackground(path: string, bytes: Uint8Array): Promise<void> {
+    const entry = { bytes: bytes.slice(), since: Date.now() };
+    this.pending.set(path, entry);
+    return this.writeFileAtomic(path, entry.bytes).finally(() => {
+      if (this.pending.get(path) === entry) this.pending.delete(path);
+    });
+  }
+
   async list(dirPath: string): Promise<FileEntry[]> {
     const dir = await this.dir(pathSegments(dirPath), false);
     const out: FileEntry[] = [];
+    for (const [path, { since }] of this.pending) {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      if (path === joinPath(dirPath, name)) out.push({ name, path, lastModified: since });
+    }
     for await (const [name, handle] of dir as unknown as AsyncIterable<
       [string, FileSystemHandle]
     >) {
       if (handle.kind !== 'file' || name.startsWith('.')) continue;
+      if (this.pending.has(joinPath(dirPath, name))) continue;
       const f = await (handle as FileSystemFileHandle).getFile();
       out.push({ name, path: joinPath(dirPath, name), lastModified: f.lastModified });
     }
@@ -103,6 +122,11 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async displayUrl(path: string): Promise<string> {
+    const pending = this.pending.get(path);
+    if (pending) {
+      const type = path.endsWith('.png') ? 'image/png' : 'application/octet-stream';
+      return URL.createObjectURL(new Blob([pending.bytes as Uint8Array<ArrayBuffer>], { type }));
+    }
     const f = await (await this.file(path)).getFile();
     return URL.createObjectURL(f);
   }

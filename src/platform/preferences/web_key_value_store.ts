@@ -12,13 +12,19 @@ export class WebKeyValueStore implements KeyValueStore {
       if (!full?.startsWith(PREFIX)) continue;
       const raw = storage.getItem(full);
       if (raw === null) continue;
+      let v: unknown;
       try {
-        const v = JSON.parse(raw) as unknown;
-        if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') {
-          this.cache.set(full.slice(PREFIX.length), v);
-        }
+        v = JSON.parse(raw);
       } catch {
-        // An entry this app did not write is left alone and not seen.
+        v = undefined;
+      }
+      if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') {
+        this.cache.set(full.slice(PREFIX.length), v);
+      } else {
+        // Not a value this app writes: it is not seen, and the next write of the key replaces it.
+        console.warn(
+          `Preferences: "${full}" holds no value this app can read; it counts as absent`,
+        );
       }
     }
   }

@@ -9,7 +9,13 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'downloaded' | 'copied';
  * to the clipboard, and the outcome says so.
  */
 export interface ShareSheet {
-  shareFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<ShareOutcome>;
+  /** `text` goes with the file where the sheet can carry both (a link to the blend). */
+  shareFile(
+    bytes: Uint8Array,
+    fileName: string,
+    mimeType: string,
+    text?: string,
+  ): Promise<ShareOutcome>;
   shareText(text: string): Promise<ShareOutcome>;
 }
 

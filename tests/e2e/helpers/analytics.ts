@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildServer } from '../../../server/app';
 import { readSettings } from '../../../server/settings';
+import { BUILT_IN_TEST_UNITS } from './ads';
 
 export interface AnalyticsServer {
   baseUrl: string;
@@ -34,6 +35,14 @@ export async function startAnalyticsServer(token: string): Promise<AnalyticsServ
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;
+  // As on the suite's server: the shared test ad units never fill, so no ad covers the screens.
+  for (const unit of BUILT_IN_TEST_UNITS) {
+    await fetch(`${baseUrl}/v1/ads/knobs/${encodeURIComponent(unit)}`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ fill: 0 }),
+    });
+  }
   return {
     baseUrl,
     async operatorEvents(name) {

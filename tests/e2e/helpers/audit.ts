@@ -588,7 +588,10 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
           break;
         }
       }
-      if (t.left < -1 || t.right > vw + 1)
+      // An ellipsised line is drawn only up to its box (the ellipsis itself is listed apart);
+      // its range still spans the whole unbroken text.
+      const drawn = boxStyle.textOverflow === 'ellipsis' ? box.getBoundingClientRect() : t;
+      if (drawn.left < -1 || drawn.right > vw + 1)
         clipped.push(
           `${describe(parent)} reaches past the screen: ${Math.round(t.left)}..${Math.round(t.right)} of ${vw}`,
         );

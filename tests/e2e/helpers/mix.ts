@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { MixIndex } from '../../../src/features/emoji_data/datasource/compact_mix_table';
 import { firstStartToHome, homeButton, text } from './home';
 
 interface CatalogueEmoji {
@@ -17,7 +18,9 @@ let catalogue: { emojis: CatalogueEmoji[]; mixes: Record<string, Record<string, 
 function shipped() {
   catalogue ??= {
     emojis: JSON.parse(readFileSync('public/assets/emoji_data/supported_emojis.json', 'utf8')),
-    mixes: JSON.parse(readFileSync('public/assets/emoji_data/supported_emoji_mixes.json', 'utf8')),
+    mixes: MixIndex.fromJson(
+      JSON.parse(readFileSync('public/assets/emoji_data/supported_emoji_mix_pairs.json', 'utf8')),
+    ).toTable() as Record<string, Record<string, string>>,
   };
   return catalogue;
 }

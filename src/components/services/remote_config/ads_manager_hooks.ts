@@ -1,4 +1,4 @@
-import type { AdsConfig } from '../../../ads/src/core/ads_config';
+import type { AdsConfig } from '../../../ads/core/ads_config';
 
 /**
  * What the remote configuration tells the ads manager. The ads manager attaches itself here

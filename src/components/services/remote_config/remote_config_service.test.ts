@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AdsConfig } from '../../../ads/src/core/ads_config';
+import { AdsConfig } from '../../../ads/core/ads_config';
 import { RemoteConfigModel } from '../../../data/models/remote_config_model';
 import { MemoryRemoteConfig } from '../../../platform/remote_config/memory_remote_config';
 import {

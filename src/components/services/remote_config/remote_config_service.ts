@@ -1,4 +1,4 @@
-import { AdsConfig } from '../../../ads/src/core/ads_config';
+import { AdsConfig } from '../../../ads/core/ads_config';
 import { Helpers } from '../../../core/utils/helpers';
 import { RemoteConfigModel } from '../../../data/models/remote_config_model';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AdsConfig } from '../../../ads/src/core/ads_config';
+import type { AdsConfig } from '../../../ads/core/ads_config';
 import { Cryptography } from '../../../core/crypto/cryptography';
 import { AppPreferencesImpl } from '../../../data/datasource/local/app_preferences';
 import { RatingConditionModel } from '../../../data/models/rating_condition_model';
@@ -63,7 +63,18 @@ describe('startRemoteConfig', () => {
     const done = startRemoteConfig({ preferences: prefs, ads: next.ads, service });
     expect(service.adsConfig.adSessionTime).toBe(180);
     await done;
-    expect(next.ads.calls).toEqual(['updateConfig:180', 'preloadAd']);
+    expect(next.ads.calls).toEqual(['permission:true', 'updateConfig:180', 'preloadAd']);
+  });
+
+  it('applies a cached "show_first_ads" false before any fetch, while not rated', async () => {
+    const t = setup({ show_first_ads: 'false' });
+    await startRemoteConfig({ preferences: t.preferences, ads: t.ads, service: t.service });
+
+    const next = setup({}, true);
+    const prefs = new AppPreferencesImpl(t.store, Cryptography.fromBase64Key(key));
+    const done = startRemoteConfig({ preferences: prefs, ads: next.ads, service: next.service });
+    expect(next.ads.calls[0]).toBe('permission:false');
+    await done;
   });
 
   it.each([

@@ -33,11 +33,19 @@ export function startRemoteConfig({
 }: StartRemoteConfigOptions): Promise<void> {
   const hooks = () => ads ?? currentAdsManagerHooks();
   let load: Promise<void>;
+  let fetched = false;
   try {
     load = service.loadRemoteConfig({
       cachedMap: preferences.getRemoteConfig(),
       onAdsConfig: (config) => {
         const h = hooks();
+        // The first-advertisements rule holds from the cached map too: an offline start with a
+        // cached "show_first_ads" false must not show interstitials before the first rating.
+        // A fetched map has set it already, just before its record arrives here.
+        if (!fetched) {
+          const rated = hasRatedOrSkipped(preferences.getRatingAppCondition());
+          h.setInterstitialPermission(rated || service.remoteConfigModel.showFirstAds);
+        }
         h.updateConfig(config);
         // The preload runs on its own; its failures are the ads manager's to report.
         void Promise.resolve(h.preloadAd()).catch((err: unknown) =>
@@ -45,6 +53,7 @@ export function startRemoteConfig({
         );
       },
       onRemoteConfig: async (map) => {
+        fetched = true;
         await preferences.saveRemoteConfig(map);
         const rated = hasRatedOrSkipped(preferences.getRatingAppCondition());
         // The model was built from this very map with the default filled in, so an absent

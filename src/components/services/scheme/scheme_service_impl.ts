@@ -17,6 +17,9 @@ const inAppRoutes: Record<string, string> = {
   view_game_list: '/game_list',
 };
 
+/** A place that needs more than a route push: given the whole in-app link, run from home. */
+export type SchemeHostHandler = (url: URL) => Promise<unknown>;
+
 export class SchemeServiceImpl implements SchemeService {
   private readonly prefixUrl: RegExp;
   private readonly prefixUrlAll: RegExp;
@@ -25,6 +28,7 @@ export class SchemeServiceImpl implements SchemeService {
     private readonly navigation: SchemeNavigation,
     private readonly launcher: UrlLauncher,
     siteDomain: string = __SITE_DOMAIN__,
+    private readonly hosts: Readonly<Record<string, SchemeHostHandler>> = {},
   ) {
     this.prefixUrl = new RegExp(`^(?:${SchemeConst.prefixUrlFor(siteDomain).source})`);
     this.prefixUrlAll = SchemeConst.prefixUrlFor(siteDomain, 'g');
@@ -54,7 +58,11 @@ export class SchemeServiceImpl implements SchemeService {
     }
     if (url.protocol !== 'pictoblend:') return;
     const route = inAppRoutes[url.host];
-    if (route !== undefined) {
+    const handler = Object.hasOwn(this.hosts, url.host) ? this.hosts[url.host] : undefined;
+    if (handler) {
+      this.navigation.gotoHomePage();
+      await handler(url);
+    } else if (route !== undefined) {
       this.navigation.gotoHomePage();
       this.navigation.pushNamed(route);
     } else if (url.host === '') {

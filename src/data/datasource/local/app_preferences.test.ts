@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Cryptography } from '../../../core/crypto/cryptography';
 import { MemoryKeyValueStore } from '../../../platform/preferences/memory_key_value_store';
 import { RatingConditionModel } from '../../models/rating_condition_model';
@@ -50,15 +50,66 @@ describe('AppPreferences', () => {
     expect(p.getRemoteConfig()).toEqual(expected);
   });
 
-  it('answers null for a remote configuration cache that no longer deciphers', () => {
-    const { prefs: p } = prefs({ remote_config: 'AAAA', language: 'AAAA', sound_volume: 0.5 });
-    expect(p.getRemoteConfig()).toBeNull();
-    // Other readers of texts fail loudly; numbers are unaffected.
-    expect(() => p.getLanguage()).toThrow();
-    expect(p.getSoundVolume()).toBe(0.5);
+  const long = crypto.encryptAES('x'.repeat(600 * 1024));
+  // Each key with each kind of value it cannot read: answered as absent (or its default).
+  it.each<[string, string | number | boolean, (p: AppPreferencesImpl) => unknown, unknown]>([
+    ['language', 'AAAA', (p) => p.getLanguage(), null],
+    ['language', 'not base64 at all!', (p) => p.getLanguage(), null],
+    ['language', 42, (p) => p.getLanguage(), null],
+    ['language', crypto.encryptAES('xx'), (p) => p.getLanguage(), null],
+    ['language', long, (p) => p.getLanguage(), null],
+    ['old_version', 'AAAAAAAAAAAAAAAAAAAAAA==', (p) => p.getOldVersion(), null],
+    ['old_version', true, (p) => p.getOldVersion(), null],
+    ['old_version', crypto.encryptAES('<script>'), (p) => p.getOldVersion(), null],
+    ['base_url', 'AAAA', (p) => p.getBaseUrl(), ''],
+    ['base_url', crypto.encryptAES('javascript:alert(1)'), (p) => p.getBaseUrl(), ''],
+    ['base_url', 3.5, (p) => p.getBaseUrl(), ''],
+    ['remote_config', 'AAAA', (p) => p.getRemoteConfig(), null],
+    ['remote_config', long, (p) => p.getRemoteConfig(), null],
+    [
+      'rating_condition',
+      crypto.encryptAES('{broken'),
+      (p) => p.getRatingAppCondition(),
+      new RatingConditionModel(),
+    ],
+    [
+      'rating_condition',
+      crypto.encryptAES('[1]'),
+      (p) => p.getRatingAppCondition(),
+      new RatingConditionModel(),
+    ],
+    ['rating_condition', 'AAAA', (p) => p.getRatingAppCondition(), new RatingConditionModel()],
+    ['device_code', 7, (p) => p.getDeviceCode(), null],
+    ['sound_volume', 'loud', (p) => p.getSoundVolume(), 1.0],
+    ['sound_volume', 7, (p) => p.getSoundVolume(), 1.0],
+    ['music_volume', -1, (p) => p.getMusicVolume(), 1.0],
+    ['first_time_open_app', 'yesterday', (p) => p.getFirstTimeOpenApp(), null],
+    ['first_time_open_app', 1e300, (p) => p.getFirstTimeOpenApp(), null],
+    ['app_tracking_transparency_shown', 'yes', (p) => p.getAppTrackingTransparencyShown(), null],
+    ['did_check_notification_permission', 1, (p) => p.getDidCheckNotificationPermission(), null],
+  ])(
+    'reads %s holding %j as absent, says so once, and keeps the rest',
+    (key, stored, read, absent) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const { prefs: p } = prefs({ music_volume: 0.25, other: 'kept', [key]: stored });
+      expect(read(p)).toEqual(absent);
+      expect(read(p)).toEqual(absent);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0][0])).toContain(key);
+      if (key !== 'music_volume') expect(p.getMusicVolume()).toBe(0.25);
+      warn.mockRestore();
+    },
+  );
+
+  it('replaces an unreadable entry on the next write', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { prefs: p } = prefs({ language: 'AAAA' });
+    expect(p.getLanguage()).toBeNull();
+    await p.saveLanguage('fr');
+    expect(p.getLanguage()).toBe('fr');
   });
 
-  it('round-trips the rating condition and fails on a damaged one', async () => {
+  it('round-trips the rating condition', async () => {
     const { prefs: p } = prefs();
     const model = new RatingConditionModel(
       4,
@@ -69,8 +120,6 @@ describe('AppPreferences', () => {
     );
     await p.saveRatingAppCondition(model);
     expect(p.getRatingAppCondition()).toEqual(model);
-    await p.saveString('rating_condition', '{broken');
-    expect(() => p.getRatingAppCondition()).toThrow();
   });
 
   it('clearAll removes every entry, the theme mode included', async () => {

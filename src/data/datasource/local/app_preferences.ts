@@ -1,6 +1,7 @@
 import { serviceKey } from '../../../components/dependency_injection/injector';
 import type { Cryptography } from '../../../core/crypto/cryptography';
 import type { KeyValueStore } from '../../../platform/preferences/key_value_store';
+import { AppLanguage, languageCodes } from '../../../resources/localization/app_language';
 import { RatingConditionModel } from '../../models/rating_condition_model';
 
 /** Every preference key of the app; nothing else reads or writes the preferences store. */
@@ -50,17 +51,61 @@ export interface AppPreferences {
 
 export const AppPreferencesKey = serviceKey<AppPreferences>('AppPreferences');
 
-/** Text values are enciphered with the shared cipher; booleans and numbers are stored plainly. */
+/** Stored texts longer than this are not ours (the longest, the remote configuration, is far shorter). */
+const MAX_STORED_TEXT = 512 * 1024;
+
+/**
+ * What a deciphered text of each key may look like. Counter mode deciphers damaged or foreign
+ * cipher text into noise without failing, so a text is checked before anyone relies on it.
+ */
+const textShapes: Record<string, (text: string) => boolean> = {
+  // A code the app has no texts for would leave it with nothing to show.
+  [PrefKeys.language]: (t) => languageCodes(AppLanguage.getLanguagesMap()).includes(t),
+  [PrefKeys.oldVersion]: (t) => /^\d{1,9}(\.\d{1,9}){0,3}([+-][0-9A-Za-z.-]{1,32})?$/.test(t),
+  [PrefKeys.baseUrl]: (t) => t === '' || /^https?:\/\/[^\s]+$/.test(t),
+  [PrefKeys.deviceCode]: (t) => t.length <= 256 && !t.includes('\uFFFD'),
+};
+
+/**
+ * Text values are enciphered with the shared cipher; booleans and numbers are stored plainly.
+ *
+ * A stored value that cannot be read (not cipher text, the wrong type, too long, not the shape
+ * its key holds) is answered as absent, said once in the log, and replaced by the next write of
+ * that key: one damaged entry must never stop the app from starting, and clearing all data to
+ * get out would cost the player's collection and progress.
+ */
 export class AppPreferencesImpl implements AppPreferences {
+  private readonly reported = new Set<string>();
+
   constructor(
     private readonly store: KeyValueStore,
     private readonly crypto: Cryptography,
   ) {}
 
+  private unreadable(key: string, why: string): null {
+    if (!this.reported.has(key)) {
+      this.reported.add(key);
+      console.warn(
+        `AppPreferences: the stored "${key}" cannot be read (${why}); it counts as absent`,
+      );
+    }
+    return null;
+  }
+
   getString(key: string): string | null {
     const v = this.store.get(key);
     if (v === undefined) return null;
-    return this.crypto.decryptAES(String(v));
+    if (typeof v !== 'string') return this.unreadable(key, `a ${typeof v}, not a text`);
+    if (v.length > MAX_STORED_TEXT) return this.unreadable(key, `${v.length} characters long`);
+    let text: string;
+    try {
+      text = this.crypto.decryptAES(v);
+    } catch (error) {
+      return this.unreadable(key, (error as Error).message);
+    }
+    const shape = Object.hasOwn(textShapes, key) ? textShapes[key] : undefined;
+    if (shape && !shape(text)) return this.unreadable(key, 'not the kind of text this key holds');
+    return text;
   }
 
   saveString(key: string, value: string): Promise<void> {
@@ -69,7 +114,14 @@ export class AppPreferencesImpl implements AppPreferences {
 
   getDouble(key: string): number | null {
     const v = this.store.get(key);
-    return typeof v === 'number' ? v : null;
+    if (v === undefined) return null;
+    return typeof v === 'number' && Number.isFinite(v) ? v : this.unreadable(key, 'not a number');
+  }
+
+  private getVolume(key: string): number {
+    const v = this.getDouble(key);
+    if (v === null) return 1.0;
+    return v >= 0 && v <= 1 ? v : (this.unreadable(key, `${v} is outside 0 to 1`) ?? 1.0);
   }
 
   saveDouble(key: string, value: number): Promise<void> {
@@ -78,7 +130,8 @@ export class AppPreferencesImpl implements AppPreferences {
 
   private getBool(key: string): boolean | null {
     const v = this.store.get(key);
-    return typeof v === 'boolean' ? v : null;
+    if (v === undefined) return null;
+    return typeof v === 'boolean' ? v : this.unreadable(key, 'not true or false');
   }
 
   getBaseUrl(): string {
@@ -118,11 +171,16 @@ export class AppPreferencesImpl implements AppPreferences {
   getRatingAppCondition(): RatingConditionModel {
     const text = this.getString(PrefKeys.ratingCondition);
     if (text === null || text === '') return new RatingConditionModel();
-    const json = JSON.parse(text) as unknown;
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new Error('rating_condition does not hold a JSON object');
+    try {
+      const json = JSON.parse(text) as unknown;
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+        throw new Error('not a JSON object');
+      }
+      return RatingConditionModel.fromJson(json as Record<string, unknown>);
+    } catch (error) {
+      this.unreadable(PrefKeys.ratingCondition, (error as Error).message);
+      return new RatingConditionModel();
     }
-    return RatingConditionModel.fromJson(json as Record<string, unknown>);
   }
 
   saveRatingAppCondition(model: RatingConditionModel): Promise<void> {
@@ -143,7 +201,12 @@ export class AppPreferencesImpl implements AppPreferences {
 
   getFirstTimeOpenApp(): Date | null {
     const v = this.store.get(PrefKeys.firstTimeOpenApp);
-    return typeof v === 'number' ? new Date(v) : null;
+    if (v === undefined) return null;
+    // Any time the Date type can hold; a later one is no first opening.
+    if (typeof v === 'number' && Number.isSafeInteger(v) && v >= 0 && v <= 8.64e15) {
+      return new Date(v);
+    }
+    return this.unreadable(PrefKeys.firstTimeOpenApp, 'not a time');
   }
 
   saveFirstTimeOpenApp(time: Date): Promise<void> {
@@ -159,7 +222,7 @@ export class AppPreferencesImpl implements AppPreferences {
   }
 
   getSoundVolume(): number {
-    return this.getDouble(PrefKeys.soundVolume) ?? 1.0;
+    return this.getVolume(PrefKeys.soundVolume);
   }
 
   saveSoundVolume(value: number): Promise<void> {
@@ -167,7 +230,7 @@ export class AppPreferencesImpl implements AppPreferences {
   }
 
   getMusicVolume(): number {
-    return this.getDouble(PrefKeys.musicVolume) ?? 1.0;
+    return this.getVolume(PrefKeys.musicVolume);
   }
 
   saveMusicVolume(value: number): Promise<void> {

@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { assetBundlePort } from '../../../platform/assets/asset_bundle';
 import { MemoryAssetBundle } from '../../../platform/assets/memory_asset_bundle';
 import { EmojiCataloguePreviewCubit } from './emoji_catalogue_preview_cubit';
-import { EmojiDataRepositoryImpl } from '../repository/emoji_data_repository';
+import {
+  EmojiDataRepositoryImpl,
+  supportedEmojiMixPairsAsset,
+} from '../repository/emoji_data_repository';
+import { encodeMixTable } from '../datasource/compact_mix_table';
 
 const mixUrl = 'http://h/mix/20250101/u1f600/u1f600_u1f34e.png';
 
@@ -24,10 +28,9 @@ describe('EmojiCataloguePreview', () => {
         { emojiName: 'Grinning face', date: 1, emojiUnicode: 'u1f600', category: 0 },
         { emojiName: 'Red apple', date: 1, emojiUnicode: 'u1f34e', category: 3 },
       ]),
-      'assets/emoji_data/supported_emoji_mixes.json': JSON.stringify({
-        '1f600': { '1f34e': mixUrl },
-        '1f34e': {},
-      }),
+      [supportedEmojiMixPairsAsset]: JSON.stringify(
+        encodeMixTable({ '1f600': { '1f34e': mixUrl }, '1f34e': {} }, 'http://h/mix/'),
+      ),
     });
     render(<EmojiCataloguePreview cubit={cubit} />);
     expect(await screen.findByRole('img', { name: 'Grinning face + Red apple' })).toHaveProperty(

@@ -8,9 +8,10 @@ import { MemoryAssetBundle } from '../../../platform/assets/memory_asset_bundle'
 import { NodeAssetBundle } from '../../../platform/assets/node_asset_bundle';
 import {
   EmojiDataRepositoryImpl,
-  supportedEmojiMixesAsset,
+  supportedEmojiMixPairsAsset,
   supportedEmojisAsset,
 } from './emoji_data_repository';
+import { encodeMixTable, type MixTable } from '../datasource/compact_mix_table';
 
 const e = (code: string, category: number, name = code) => ({
   emojiName: name,
@@ -20,8 +21,16 @@ const e = (code: string, category: number, name = code) => ({
 });
 const url = (a: string, b: string) => `http://h/mix/20250101/u${a}/u${a}_u${b}.png`;
 
+const compact = (table: MixTable) => JSON.stringify(encodeMixTable(table, 'http://h/mix/'));
+
 // 1f600 and 1f601 are faces (category 0); 1f34e and 1f355 food (1); 1f4a9 names a partner but
 // has no row of its own, so it is unmergeable.
+const TABLE: MixTable = {
+  '1f600': { '1f34e': url('1f600', '1f34e'), '1f601': url('1f600', '1f601') },
+  '1f601': { '1f4a9': url('1f601', '1f4a9') },
+  '1f34e': {},
+  '1f355': { '1f600': url('1f355', '1f600'), '1f601': 42 },
+};
 const FIXTURE = {
   [supportedEmojisAsset]: JSON.stringify([
     e('u1f600', 0),
@@ -30,12 +39,7 @@ const FIXTURE = {
     e('u1f4a9', 2),
     e('u1f355', 1),
   ]),
-  [supportedEmojiMixesAsset]: JSON.stringify({
-    '1f600': { '1f34e': url('1f600', '1f34e'), '1f601': url('1f600', '1f601') },
-    '1f601': { '1f4a9': url('1f601', '1f4a9') },
-    '1f34e': {},
-    '1f355': { '1f600': url('1f355', '1f600'), '1f601': 42 },
-  }),
+  [supportedEmojiMixPairsAsset]: compact(TABLE),
 };
 
 class CountingBundle extends MemoryAssetBundle {
@@ -129,9 +133,19 @@ describe('EmojiDataRepositoryImpl', () => {
   });
 
   it.each([
-    ['missing list', { [supportedEmojiMixesAsset]: '{}' }],
-    ['table not JSON', { ...FIXTURE, [supportedEmojiMixesAsset]: '{nope' }],
-    ['table is a list', { ...FIXTURE, [supportedEmojiMixesAsset]: '[]' }],
+    ['missing list', { [supportedEmojiMixPairsAsset]: compact({}) }],
+    ['missing table', { [supportedEmojisAsset]: FIXTURE[supportedEmojisAsset] }],
+    ['table not JSON', { ...FIXTURE, [supportedEmojiMixPairsAsset]: '{nope' }],
+    ['table is a list', { ...FIXTURE, [supportedEmojiMixPairsAsset]: '[]' }],
+    ['table in the full form', { ...FIXTURE, [supportedEmojiMixPairsAsset]: '{"1f600":{}}' }],
+    [
+      'bit set naming an unknown code',
+      {
+        ...FIXTURE,
+        [supportedEmojiMixPairsAsset]:
+          '{"format":1,"base":"","dates":["1"],"codes":["a"],"keys":[0],"rows":[[[0,"C"]]],"other":{}}',
+      },
+    ],
     ['list is an object', { ...FIXTURE, [supportedEmojisAsset]: '{}' }],
     [
       'record without a name',
@@ -187,14 +201,9 @@ describe('EmojiDataRepositoryImpl', () => {
   });
 
   it('randomPairEmojiCanBeMerge draws only combinable, non-excluded pairs', async () => {
-    const table = JSON.parse(FIXTURE[supportedEmojiMixesAsset]) as Record<
-      string,
-      Record<string, unknown>
-    >;
+    const table = structuredClone(TABLE);
     delete table['1f355']!['1f601'];
-    install(
-      new MemoryAssetBundle({ ...FIXTURE, [supportedEmojiMixesAsset]: JSON.stringify(table) }),
-    );
+    install(new MemoryAssetBundle({ ...FIXTURE, [supportedEmojiMixPairsAsset]: compact(table) }));
     const repo = new EmojiDataRepositoryImpl();
     const excludes = [
       new PairEmojiUnicodes('1f600', 'u1f601'),

@@ -8,12 +8,14 @@ import {
 } from '../../../data/models/emoji_pair';
 import { unicodeShort } from '../../../data/models/emoji_unicode';
 import { assetBundlePort } from '../../../platform/assets/asset_bundle';
+import { MixIndex } from '../datasource/compact_mix_table';
 
 export const supportedEmojisAsset = 'assets/emoji_data/supported_emojis.json';
-export const supportedEmojiMixesAsset = 'assets/emoji_data/supported_emoji_mixes.json';
-
-/** Short code → partner short code → address of the combined picture. */
-export type EmojiMixTable = Record<string, Record<string, unknown>>;
+/**
+ * The mix table as shipped: compact, with addresses rebuilt from the host's base. The host
+ * still answers the full form at assets/emoji_data/supported_emoji_mixes.json for other readers.
+ */
+export const supportedEmojiMixPairsAsset = 'assets/emoji_data/supported_emoji_mix_pairs.json';
 
 /** Everything the app knows about emojis: the catalogue, its categories and the mix table. */
 export interface EmojiDataRepository {
@@ -43,7 +45,7 @@ export interface EmojiDataRepository {
 export const EmojiDataRepositoryKey = serviceKey<EmojiDataRepository>('EmojiDataRepository');
 
 interface Catalogue {
-  mixes: EmojiMixTable;
+  mixes: MixIndex;
   all: EmojiOrigin[];
   categories: Map<number, EmojiOrigin[]>;
   unmergeable: Set<EmojiOrigin>;
@@ -103,15 +105,14 @@ export class EmojiDataRepositoryImpl implements EmojiDataRepository {
   }
 
   getMapEmojisEnableByEmojiOrigin(emoji: EmojiOrigin): Map<string, unknown> {
-    const entry = EmojiDataRepositoryImpl.catalogue?.mixes[emoji.unicodeShort];
-    return new Map(entry ? Object.entries(entry) : []);
+    return EmojiDataRepositoryImpl.catalogue?.mixes.row(emoji.unicodeShort) ?? new Map();
   }
 
   async mergeEmoji(codeA: string, codeB: string): Promise<EmojiMerged | null> {
     const c = await this.ensureLoaded();
     const a = unicodeShort(codeA);
     const b = unicodeShort(codeB);
-    const found = lookUp(c.mixes, a, b) ?? lookUp(c.mixes, b, a);
+    const found = c.mixes.get(a, b) ?? c.mixes.get(b, a);
     if (found === undefined || found === null) return null;
     if (typeof found !== 'string') {
       throw new EmojiJsonError(`Mix table: the address for ${a} and ${b} is not text`);
@@ -161,27 +162,31 @@ export class EmojiDataRepositoryImpl implements EmojiDataRepository {
   }
 }
 
-function lookUp(mixes: EmojiMixTable, a: string, b: string): unknown {
-  const row = Object.hasOwn(mixes, a) ? mixes[a] : undefined;
-  if (!row || typeof row !== 'object') return undefined;
-  return Object.hasOwn(row, b) ? row[b] : undefined;
-}
-
 /** Reads and checks both assets; throws on the first fault, leaving nothing half filled. */
 export async function loadCatalogue(): Promise<Catalogue> {
-  const bundle = assetBundlePort.get();
-  const mixes: unknown = JSON.parse(await bundle.loadString(supportedEmojiMixesAsset));
-  if (typeof mixes !== 'object' || mixes === null || Array.isArray(mixes)) {
-    throw new EmojiJsonError(`${supportedEmojiMixesAsset}: the top level must be an object`);
+  const started = globalThis.performance?.now();
+  const catalogue = await readCatalogue();
+  // A user-timing entry, so the load can be read in the field and by the benchmarks.
+  if (started !== undefined) {
+    globalThis.performance.measure?.(kCatalogueLoadMeasure, { start: started });
   }
+  return catalogue;
+}
+
+/** The user-timing measure of the catalogue load: both assets read, decoded and indexed. */
+export const kCatalogueLoadMeasure = 'emoji-catalogue-load';
+
+async function readCatalogue(): Promise<Catalogue> {
+  const bundle = assetBundlePort.get();
+  const mixes = MixIndex.fromJson(JSON.parse(await bundle.loadString(supportedEmojiMixPairsAsset)));
   const list: unknown = JSON.parse(await bundle.loadString(supportedEmojisAsset));
   if (!Array.isArray(list)) {
     throw new EmojiJsonError(`${supportedEmojisAsset}: the top level must be an array`);
   }
-  return buildCatalogue(mixes as EmojiMixTable, list);
+  return buildCatalogue(mixes, list);
 }
 
-export function buildCatalogue(mixes: EmojiMixTable, list: readonly unknown[]): Catalogue {
+export function buildCatalogue(mixes: MixIndex, list: readonly unknown[]): Catalogue {
   const all: EmojiOrigin[] = [];
   const categories = new Map<number, EmojiOrigin[]>();
   const unmergeable = new Set<EmojiOrigin>();
@@ -191,7 +196,7 @@ export function buildCatalogue(mixes: EmojiMixTable, list: readonly unknown[]): 
     let bucket = categories.get(emoji.category);
     if (!bucket) categories.set(emoji.category, (bucket = []));
     bucket.push(emoji);
-    if (!Object.hasOwn(mixes, emoji.unicodeShort)) unmergeable.add(emoji);
+    if (!mixes.has(emoji.unicodeShort)) unmergeable.add(emoji);
   }
   return { mixes, all, categories, unmergeable };
 }

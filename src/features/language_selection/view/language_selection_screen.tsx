@@ -1,8 +1,9 @@
 import { useMemo, useRef } from 'react';
+import { AdsManager } from '../../../ads/manager/ads_manager';
 import { useBloc, useBlocListener } from '../../../core/bloc/react';
 import { useTr } from '../../../core/localization/use_tr';
 import { useNavigator } from '../../../core/navigation/navigator_view';
-import { AdLanguageSelectionScreen } from '../../../ads/src/components/language/ad_language_selection_screen';
+import { AdLanguageSelectionScreen } from '../../../ads/components/language/ad_language_selection_screen';
 import { AppLanguage } from '../../../resources/localization/app_language';
 import { RouteName } from '../../routes/route_names';
 import {
@@ -72,7 +73,10 @@ export function LanguageSelectionScreen() {
         itemHeight: 56,
         flagSize: 32,
       }}
-      nativeConfig={{ type: 'medium', ctaBelow: true }}
+      nativeConfig={{
+        type: 'nativeMediumCallActionBelow',
+        showListener: AdsManager.instance.createAdNativeShowListener('nativeMediumCallActionBelow'),
+      }}
       onDone={(selected) => {
         reportLanguageContinue();
         void appStateBloc.add(new ChangeLanguageEvent(selected.code));

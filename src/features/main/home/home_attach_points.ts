@@ -5,7 +5,10 @@
 
 /** The ads manager's side of home. */
 export const HomeAdvertisement: {
-  /** Before a home button's action; settles when any interstitial has closed. */
+  /**
+   * Before a home button's action. Settles 500 ms after the interstitial was asked for (after
+   * the waiting dialog when one shows), not when it closes: the next screen opens under it.
+   */
   showInterstitialAd: () => Promise<void>;
   /**
    * The exit with an advertisement: shows one when available and then runs `afterAd`, or runs

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EmojiCategoryViewModel } from '../../../data/models/emoji_category_view_model';
 import { EmojiMerged } from '../../../data/models/emoji_merged';
 import { EmojiOrigin } from '../../../data/models/emoji_origin';
@@ -41,12 +41,21 @@ class FakeInteractor implements MergeEmojiInteractor {
   getMapEmojisEnableByEmojiOrigin(emoji: EmojiOrigin) {
     return new Map((partners[emoji.emojiUnicode] ?? []).map((p) => [p, 'x']));
   }
+  stored: Promise<void> = Promise.resolve();
   async mergeEmoji(a: string, b: string) {
     this.merges.push([a, b]);
     if (this.result instanceof Error) throw this.result;
     return this.result;
   }
+  whenStored() {
+    return this.stored;
+  }
 }
+
+// Failures the tests cause on purpose are logged by the bloc; they stay out of the output.
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 function setup() {
   const interactor = new FakeInteractor();
@@ -115,6 +124,20 @@ describe('MergeEmojiBloc', () => {
     await bloc.add(new StartMergeEmojiEvent());
     expect(interactor.merges).toEqual([[A.emojiUnicode, B.emojiUnicode]]);
     expect(bloc.state).toBeInstanceOf(MergeEmojiComplete);
+  });
+
+  it('opens the result at once, and reports a picture that could not be stored afterwards', async () => {
+    const { bloc, interactor, states } = setup();
+    let fail!: (e: Error) => void;
+    interactor.stored = new Promise((_resolve, reject) => (fail = reject));
+    await bloc.add(new SelectEmojiFromListEvent(A));
+    await bloc.add(new SelectEmojiFromListEvent(B));
+    await bloc.add(new StartMergeEmojiEvent());
+    expect(bloc.state).toBeInstanceOf(MergeEmojiComplete);
+    fail(new Error('QuotaExceededError'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bloc.state).toEqual(expect.objectContaining({ failed: true }));
+    expect(states.filter((s) => s instanceof MergeEmojiEmpty)).toHaveLength(1);
   });
 
   it.each([

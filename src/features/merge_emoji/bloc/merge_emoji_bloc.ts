@@ -100,6 +100,14 @@ export class MergeEmojiBloc extends Bloc<MergeEmojiEvent, MergeEmojiState> {
         failed = true;
       }
       emit(merged ? new MergeEmojiComplete(merged) : new MergeEmojiEmpty(failed));
+      // The result shows the downloaded picture while it is stored; a store that fails is
+      // reported like a failed download, and the picture stays out of the collection.
+      if (merged) {
+        this.interactor.whenStored(merged).catch((error: unknown) => {
+          console.debug('StartMergeEmojiEvent: storing failed:', error);
+          emit(new MergeEmojiEmpty(true));
+        });
+      }
     });
     this.on(ResetEmojiEvent, (_e, emit) => {
       this.position = EmojiSelectedPosition.left;
@@ -114,7 +122,7 @@ export class MergeEmojiBloc extends Bloc<MergeEmojiEvent, MergeEmojiState> {
   }
 
   /** The partners of the emoji that decides what the active slot may take. */
-  private enabledMap(): ReadonlyMap<string, unknown> | null {
+  enabledMap(): ReadonlyMap<string, unknown> | null {
     const decider =
       this.position === EmojiSelectedPosition.left
         ? (this.rightEmoji ?? this.leftEmoji)

@@ -10,6 +10,8 @@ export interface MergeEmojiInteractor {
   getMapEmojisEnableByEmojiOrigin(emoji: EmojiOrigin): Map<string, unknown>;
   /** The combined picture stored locally, or null when the pair does not combine. */
   mergeEmoji(codeA: string, codeB: string): Promise<EmojiMerged | null>;
+  /** Settles once the merged record's picture is stored; fails when it could not be. */
+  whenStored(merged: EmojiMerged): Promise<void>;
 }
 
 export const MergeEmojiInteractorKey = serviceKey<MergeEmojiInteractor>('MergeEmojiInteractor');
@@ -38,5 +40,9 @@ export class MergeEmojiInteractorImpl implements MergeEmojiInteractor {
     const cached = await this.pictures.getMergedEmojiInCache(merged);
     if (cached) return cached;
     return merged.copyWith(await this.pictures.saveMergedEmojiUrlToCache(merged));
+  }
+
+  whenStored(merged: EmojiMerged): Promise<void> {
+    return this.pictures.whenStored(merged.url);
   }
 }

@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useBloc } from '../../../core/bloc/react';
 import { CanTapService } from '../../../components/base/can_tap';
 import { playClick } from '../../../components/base/click_sound';
@@ -66,6 +66,32 @@ const EmojiCell = memo(function EmojiCell({
   );
 });
 
+/** Cells in the first commit: more than a tall phone shows, so the first screen is whole. */
+export const kGridFirstBatch = 60;
+/** Cells added per later batch, each after a frame has been painted. */
+export const kGridBatch = 60;
+
+/**
+ * How many of `total` cells to render: a first screenful at once, the rest in batches between
+ * frames, so that opening a large category never holds the main thread in one long task.
+ */
+function useBatchedCount(total: number): number {
+  const [shown, setShown] = useState(() => Math.min(total, kGridFirstBatch));
+  useEffect(() => {
+    if (shown >= total) return;
+    let timer = 0;
+    // After the next paint, not inside it: the batch never delays a frame that is due.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setShown((n) => Math.min(total, n + kGridBatch)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
 function EmojiGrid({
   category,
   enabled,
@@ -79,6 +105,7 @@ function EmojiGrid({
   const ref = useRef<HTMLDivElement>(null);
   const { width } = useBoxSize(ref);
   const { columns, cell } = mergeGridLayout(width, mergeGridCellExtent(screenWidth));
+  const shown = useBatchedCount(category.emojis.length);
   const tapRef = useRef((emoji: EmojiOrigin, ok: boolean) => {
     sendTrackingEvent(kMergeItemEvent, { [TrackingParamKeys.category]: emoji.category });
     if (!CanTapService.instance.canTap() || !ok) return;
@@ -96,7 +123,7 @@ function EmojiGrid({
             padding: MERGE_GRID_PADDING,
           }}
         >
-          {category.emojis.map((emoji) => (
+          {category.emojis.slice(0, shown).map((emoji) => (
             <EmojiCell
               key={emoji.emojiUnicode}
               emoji={emoji}

@@ -1,7 +1,6 @@
-/**
- * Where the standard banner advertisement of the merge screen goes, across the screen's width
- * and outside the safe area. The advertising feature fills it; until then it takes no room.
- */
+import { ScreenBannerAd } from '../../../ads/views/app_ad_slots';
+
+/** The standard banner advertisement of the merge screen, across its width, outside the safe area. */
 export function MergeEmojiBannerAdSlot() {
-  return <div data-ad-slot="merge_emoji_banner" />;
+  return <ScreenBannerAd name="merge_emoji_banner" safeArea={false} />;
 }

@@ -29,6 +29,7 @@ import {
 } from '../bloc/merge_emoji_bloc';
 import { EmojiCataloguePanel } from './emoji_catalogue_panel';
 import { EmojisSelectWidget } from './emojis_select_widget';
+import { EmojiSearchPanel, MergeEmojiActions, useMergeEmojiSearch } from './merge_emoji_search';
 import { MergeEmojiBannerAdSlot } from './merge_emoji_ad_slots';
 import { useLastState } from '../../../core/bloc/react';
 import { useBoxSize } from '../../../core/ui/use_box_size';
@@ -74,6 +75,7 @@ export function MergeEmojiScreen() {
   const rootRef = useRef<HTMLDivElement>(null);
   const { width } = useBoxSize(rootRef);
   const screen = useAppScreenStatefulWidgetState({ type: 'MergeEmojiScreen' });
+  const search = useMergeEmojiSearch(screen.route);
 
   useEffect(() => {
     if (!(bloc.state instanceof GetAllDataEmojiSuccess) && bloc.categories.length === 0) {
@@ -113,12 +115,22 @@ export function MergeEmojiScreen() {
   return (
     <BackgroundScreenWrapper
       background="assets/images/img_game_bg.webp"
-      appBar={<EmojiAppBar title={t('common_merge')} onWillBack={onWillBack} />}
+      appBar={
+        <EmojiAppBar
+          title={t('common_merge')}
+          onWillBack={onWillBack}
+          onBack={search.searching ? search.close : undefined}
+          actions={<MergeEmojiActions search={search} />}
+        />
+      }
       body={
-        <div ref={rootRef} className="merge-screen">
+        <div ref={rootRef} className="merge-screen" data-searching={search.searching || undefined}>
           <EmojisSelectWidget />
           {width > 0 && <CompleteButton screenWidth={width} />}
           {width > 0 && <EmojiCataloguePanel screenWidth={width} />}
+          {width > 0 && search.searching && (
+            <EmojiSearchPanel screenWidth={width} onClose={search.close} />
+          )}
           <MergeEmojiBannerAdSlot />
           <div className="merge-screen__bottom-inset" />
         </div>

@@ -15,6 +15,7 @@ import type { RequestPermissionMixin } from '../../../components/services/permis
 import { RemoteConfigServiceImpl } from '../../../components/services/remote_config/remote_config_service';
 import { remoteConfigModelDefaults } from '../../../components/services/remote_config/remote_config_defaults';
 import { SocialShareService } from '../../../components/services/share/social_share_service';
+import { blendShareText } from '../../merge_emoji/blend_link/blend_share_text';
 import { highlightPath } from '../../../components/widgets/button_common';
 import { CurvedTextWidget } from '../../../components/widgets/curved_text_widget';
 import { PaperRoll } from '../../../components/widgets/paper_roll';
@@ -241,7 +242,7 @@ export function MergeEmojiResultScreen({ argument, permission }: MergeEmojiResul
   };
 
   const socialShare = async () => {
-    const outcome = await SocialShareService.share(merged.url);
+    const outcome = await SocialShareService.share(merged.url, blendShareText(merged));
     if (outcome === 'downloaded') showMessage(tr('mess_share_unavailable_downloaded'));
     else if (outcome === 'copied') showMessage(tr('mess_share_text_copied'));
   };

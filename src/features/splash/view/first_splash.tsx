@@ -1,43 +1,33 @@
-import { SplashBody } from './splash_body';
+import { SplashBodyConst } from './splash_body';
 
 /**
- * The first splash, on screen from the first frame until the app root replaces it. The screen
- * size is not measured yet at this point, so the splash body is empty on white; building it here
- * also fixes the animation's square for the run, as the splash route later shows it.
+ * The first splash, on screen from the first frame until the app root replaces it. The page
+ * paints the same markup from its own inline styles before any script runs (index.html), so
+ * taking over from it changes nothing on screen; the translations are not loaded yet, hence the
+ * label in the page's language.
  */
 export function FirstSplash({ failed }: { failed: boolean }) {
+  // Showing a splash decides the animation's square for the run, before the screen is measured.
+  void SplashBodyConst.sizeWidthAppName;
   return (
     <main
+      className="boot-splash"
       aria-label="Picto Blend"
       aria-busy={!failed}
       data-testid="first-splash"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: '#fff',
-        display: 'grid',
-        placeItems: 'center',
-      }}
     >
-      <SplashBody />
-      {failed && (
-        <p
-          role="alert"
-          style={{
-            position: 'absolute',
-            margin: 24,
-            padding: '16px 20px',
-            borderRadius: 16,
-            background: '#FFF4E0',
-            border: '3px solid #C2A782',
-            color: '#462F0D',
-            font: '600 16px/1.4 system-ui, sans-serif',
-            textAlign: 'center',
-            maxWidth: 320,
-          }}
-        >
+      <img
+        className="boot-splash__title"
+        src="/assets/images/img_home_text.webp"
+        alt=""
+        fetchPriority="high"
+      />
+      {failed ? (
+        <p role="alert" className="boot-splash__alert">
           Picto Blend could not start. Please reload the page.
         </p>
+      ) : (
+        <p className="boot-splash__label">Loading…</p>
       )}
     </main>
   );

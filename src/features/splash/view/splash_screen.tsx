@@ -14,6 +14,8 @@ import { RouteList } from '../../routes/route_list';
 import { RouteName } from '../../routes/route_names';
 import { AppStateBloc } from '../../shared/app_state/bloc/app_state_bloc';
 import { SplashBody } from './splash_body';
+import { Ads } from '../../../ads/core/ads';
+import { AdNativeConfig } from '../../../ads/core/ad_native_config';
 import './splash_screen.css';
 
 /** What the ad splash is given: its numbers, colours, names and what to run at the end. */
@@ -149,14 +151,23 @@ export function SplashScreen() {
   );
 }
 
-/**
- * "/". The look of native advertisements and the `AdSplashBloc` are set up here by the
- * advertising framework when it arrives.
- */
+/** The app's native-advertisement look: its wood and candy colours on the default layout. */
+export const splashNativeAdConfig = AdNativeConfig.copy({
+  colorCallActionFirst: '#FFC2A782',
+  colorCallActionSecond: '#FFC2A782',
+  colorCallActionText: '#FF462F0D',
+  colorTextHeadline: '#FF000000',
+  colorAdAttributeBackground: '#FFFF79EA',
+});
+
+/** "/". Sets the look of native advertisements before the splash is built. */
 export class SplashRouteBuilder extends MaterialRouteBuilder {
   readonly routeName = RouteName.splash;
 
   create() {
+    void Ads.setupNativeAdConfig(splashNativeAdConfig).catch((e: unknown) =>
+      console.error('Error 🔥 [SplashRouteBuilder] native look', e),
+    );
     return () => <SplashScreen />;
   }
 }

@@ -46,7 +46,8 @@ export function HomeBodyWidget() {
   const { width: buttonWidth, height: buttonHeight } = HomeConstants.buttonSize;
   const gap = homeGap(height, buttonHeight);
 
-  // The interstitial comes first; the button's event and route follow once it has closed.
+  // The interstitial is asked for first; the button's event and route follow once the request
+  // has settled, so the next screen is already under an advertisement that is still up.
   const afterAd = (action: () => void) => () => {
     void HomeAdvertisement.showInterstitialAd()
       .catch((e: unknown) => console.error('Error 🔥 [HomeScreen] interstitial', e))

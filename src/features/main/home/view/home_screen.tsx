@@ -17,7 +17,11 @@ import { mountedSoundBox } from '../../../../components/sound/sound_box_host';
 import { MusicBox } from '../../../../components/sound/sound_box';
 import { GetAllDataEmojiEvent, MergeEmojiBloc } from '../../../merge_emoji/bloc/merge_emoji_bloc';
 import { useAppScreenStatefulWidgetState } from '../../../routes/app_screen_state';
-import { AppStateBloc } from '../../../shared/app_state/bloc/app_state_bloc';
+import {
+  AppOpenSchemeEvent,
+  AppStateBloc,
+} from '../../../shared/app_state/bloc/app_state_bloc';
+import { takeStartBlendLink } from '../../../merge_emoji/blend_link/blend_link';
 import {
   AppTrackingTransparencyBloc,
   NeedShowAppTrackingTransparency,
@@ -67,6 +71,9 @@ export function HomeScreen() {
         music: mountedSoundBox(MusicBox),
         loadEmojis: () => void mergeEmojiBloc.add(new GetAllDataEmojiEvent()),
       });
+      // A blend link the app was opened with leads on from home to its result.
+      const startLink = takeStartBlendLink();
+      if (startLink) void appStateBloc.add(new AppOpenSchemeEvent(startLink));
     },
     onResumed: () => void permissions.current?.onResumed(),
   });

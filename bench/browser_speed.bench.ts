@@ -1,0 +1,320 @@
+/**
+ * The app in Chromium at phone size, at normal speed and with the processor slowed down four
+ * times (CDP Emulation.setCPUThrottlingRate), each figure against a baseline measured in the
+ * same run: a bare page of the same size, a bare fetch + JSON.parse of the full-form table, a
+ * bare update of the same cells.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromiumArgs, chromiumPath } from '../tests/e2e/helpers/chromium';
+import { expectHome, firstStartToHome, homeButton } from '../tests/e2e/helpers/home';
+import {
+  completeButton,
+  expectMergeScreen,
+  listedEmojis,
+  partnersOf,
+} from '../tests/e2e/helpers/mix';
+import { startServer } from './support/processes';
+
+const smoke = process.env.BENCH_SMOKE === '1';
+const rounds = smoke ? 1 : 5;
+const root = path.resolve(import.meta.dirname, '..');
+const dist = path.join(root, 'dist');
+if (!existsSync(path.join(dist, 'index.html'))) {
+  const built = spawnSync(process.execPath, ['--import', 'tsx', 'tools/build.ts'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) process.exit(1);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const line = (name: string, ratio: number, goal: string, detail: string) =>
+  console.log(`  ${name}: ratio ${ratio.toFixed(2)} (goal ${goal}) ${detail}`);
+
+// The bare page: as many bytes as the app's page, one line of text, no script, no styles.
+const appPage = readFileSync(path.join(dist, 'index.html'), 'utf8');
+const barePrefix =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Bare</title></head><body><p>Loading…</p><!--';
+const bareSuffix = '--></body></html>';
+const barePage =
+  barePrefix +
+  'x'.repeat(Math.max(0, Buffer.byteLength(appPage) - Buffer.byteLength(barePrefix + bareSuffix))) +
+  bareSuffix;
+const bare = http.createServer((_req, res) => {
+  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(barePage);
+});
+await new Promise<void>((r) => bare.listen(0, '127.0.0.1', r));
+const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-browser-'));
+const server = await startServer({ PICTO_DATA_DIR: dataDir, PICTO_DIST_DIR: dist });
+const base = server.base;
+// The full-form table is written on its first request; the baseline should not pay for that.
+await fetch(`${base}/assets/emoji_data/supported_emoji_mixes.json`, {
+  headers: { 'accept-encoding': 'br' },
+}).then((r) => r.arrayBuffer());
+
+// The pair merged below, rendered on the host beforehand: the result is measured for a picture
+// that is already there.
+const first = listedEmojis(0)[0]!;
+const partner = partnersOf(first.emojiName).partners.find((e) => e.emojiName !== first.emojiName)!;
+const short = (c: string) => c.split('_')[0]!.replace('u', '');
+const picturePath = `/mix/20250101/u${short(first.emojiUnicode)}/u${short(first.emojiUnicode)}_u${short(partner.emojiUnicode)}.png`;
+await fetch(base + picturePath).then((r) => r.arrayBuffer());
+
+const browser: Browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: chromiumArgs(),
+});
+
+async function phone(): Promise<BrowserContext> {
+  const ctx = await browser.newContext({
+    baseURL: base,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    permissions: ['notifications'],
+  });
+  // The bench runs through tsx, which names functions with a helper the page does not have.
+  await ctx.addInitScript('window.__name = (f) => f');
+  return ctx;
+}
+
+async function throttled(page: Page, rate: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+const fcp = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const found = () =>
+          performance.getEntriesByName('first-contentful-paint')[0] as PerformanceEntry | undefined;
+        const poll = () => {
+          const e = found();
+          if (e) resolve(e.startTime);
+          else setTimeout(poll, 20);
+        };
+        poll();
+      }),
+  );
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1048576;
+}
+
+for (const rate of [1, 4]) {
+  console.log(`\nCPU ${rate}×`);
+
+  // First contentful paint, fresh context each time (no caches, no worker).
+  const appFcp: number[] = [];
+  const bareFcp: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    for (const [url, into] of [
+      [bareUrl, bareFcp],
+      [`${base}/`, appFcp],
+    ] as const) {
+      const ctx = await phone();
+      const page = await ctx.newPage();
+      await throttled(page, rate);
+      await page.goto(url);
+      into.push(await fcp(page));
+      await ctx.close();
+    }
+  }
+  line(
+    'first contentful paint vs a bare page of the same size',
+    median(appFcp) / median(bareFcp),
+    'at most a peer page’s; the bare page is stricter than any peer, so ≤ 1.25 here',
+    `(${median(appFcp).toFixed(0)} vs ${median(bareFcp).toFixed(0)} ms)`,
+  );
+
+  // First start: the script sent before the first interactive screen (the language list).
+  const ctx = await phone();
+  const page = await ctx.newPage();
+  const cdp = await throttled(page, rate);
+  await cdp.send('Network.enable');
+  const scripts = new Map<string, string>();
+  let jsBytes = 0;
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.type === 'Script') scripts.set(e.requestId, e.response.url);
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    if (scripts.has(e.requestId)) jsBytes += e.encodedDataLength;
+  });
+  await firstStartToHome(page);
+  const jsBeforeHome = jsBytes;
+  console.log(
+    `  script sent before the first interactive screen: ${(jsBeforeHome / 1024).toFixed(0)} KB over ${scripts.size} files (goal ≤ 200 KB)`,
+  );
+
+  // A second start: time to an interactive home, the catalogue's load, long tasks of a quick tap.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __long: { start: number; duration: number }[] };
+    w.__long = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        w.__long.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.reload();
+  await expectHome(page);
+  const homeAt = await page.evaluate(() => performance.now());
+  const tti = await page.evaluate(
+    () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).startTime,
+  );
+  line(
+    'time to an interactive home (second start) vs the bare page’s first paint',
+    (homeAt - tti) / median(bareFcp),
+    'none set (tracked)',
+    `(${(homeAt - tti).toFixed(0)} ms)`,
+  );
+  await page.waitForTimeout(300);
+  await homeButton(page, 'common_merge').click();
+  await expectMergeScreen(page);
+  await page.waitForTimeout(smoke ? 1000 : 2000);
+  const long = await page.evaluate(
+    (since) =>
+      (window as unknown as { __long: { start: number; duration: number }[] }).__long.filter(
+        (t) => t.start >= since,
+      ),
+    homeAt,
+  );
+  const worst = long.reduce((m, t) => Math.max(m, t.duration), 0);
+  console.log(
+    `  long tasks after a Mix tap 300 ms after home: ${long.length}, longest ${worst.toFixed(0)} ms, ${long.filter((t) => t.duration > 100).length} over 100 ms (goal: none over 100 ms)`,
+  );
+
+  const load = await page.evaluate(
+    () => performance.getEntriesByName('emoji-catalogue-load')[0]?.duration ?? NaN,
+  );
+  const parse: number[] = [];
+  for (let i = 0; i < Math.max(2, rounds); i++) {
+    parse.push(
+      await page.evaluate(async () => {
+        const t = performance.now();
+        const res = await fetch('/assets/emoji_data/supported_emoji_mixes.json');
+        JSON.parse(await res.text());
+        return performance.now() - t;
+      }),
+    );
+  }
+  line(
+    'catalogue load and index vs a bare fetch + JSON.parse of the full table',
+    load / median(parse),
+    '≤ 0.15',
+    `(${load.toFixed(1)} vs ${median(parse).toFixed(1)} ms)`,
+  );
+
+  // Tap → partners: the first emoji picked, until the grid's veils have changed and painted.
+  await page.waitForTimeout(350);
+  const tap = await page.evaluate(
+    async ({ name }) => {
+      const panel = document.querySelector('[role="tabpanel"]')!;
+      const cell = [...panel.querySelectorAll<HTMLButtonElement>('button')].find(
+        (b) => b.getAttribute('aria-label') === name,
+      )!;
+      const changed = new Promise<void>((r) => {
+        const mo = new MutationObserver(() => {
+          mo.disconnect();
+          r();
+        });
+        mo.observe(panel, { attributes: true, subtree: true, childList: true });
+      });
+      const paint = () =>
+        new Promise<number>((r) =>
+          requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)),
+        );
+      const t0 = performance.now();
+      cell.click();
+      await changed;
+      const app = (await paint()) - t0;
+      // The baseline: the same cells' attributes flipped by hand, then painted.
+      const cells = [...panel.querySelectorAll<HTMLButtonElement>('button')];
+      const t1 = performance.now();
+      for (const c of cells) c.toggleAttribute('data-bench');
+      const bareUpdate = (await paint()) - t1;
+      for (const c of cells) c.removeAttribute('data-bench');
+      return { app, bareUpdate };
+    },
+    { name: first.emojiName },
+  );
+  line(
+    'tap → partners shown vs a bare update of the same cells',
+    tap.app / tap.bareUpdate,
+    'tracked; no target of its own',
+    `(${tap.app.toFixed(0)} vs ${tap.bareUpdate.toFixed(0)} ms)`,
+  );
+
+  // Scroll the grid to its end, pick the partner, merge; the result minus its download.
+  await page.evaluate(() => {
+    const scroller = document.querySelector('.merge-grid-scroll');
+    scroller?.scrollTo(0, scroller.scrollHeight);
+  });
+  await page.waitForTimeout(500);
+  await page
+    .getByRole('tabpanel')
+    .getByRole('button', { name: partner.emojiName, exact: true })
+    .click();
+  await page.waitForTimeout(350);
+  const resultAt = page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          const img = document.querySelector<HTMLImageElement>('.nav-page--top .result-board img');
+          if (img && img.complete && img.naturalWidth > 0) {
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+  const tappedAt = await page.evaluate(() => performance.now());
+  await completeButton(page).click();
+  const shown = await resultAt;
+  const download = await page.evaluate((p) => {
+    const e = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.endsWith(p))
+      .at(-1) as PerformanceResourceTiming | undefined;
+    return e ? e.responseEnd - e.startTime : 0;
+  }, picturePath);
+  const afterDownload = shown - tappedAt - download;
+  console.log(
+    `  tap → result picture painted, minus its download: ${afterDownload.toFixed(0)} ms (download ${download.toFixed(0)} ms) (goal ≤ 60 ms at 1×)`,
+  );
+
+  const appHeap = await heapMb(page);
+  const barePageCtx = await phone();
+  const barePageTab = await barePageCtx.newPage();
+  await barePageTab.goto(bareUrl);
+  const bareHeap = await heapMb(barePageTab);
+  await barePageCtx.close();
+  line(
+    'JS heap after a merge and a scroll to the end vs a bare page',
+    appHeap / bareHeap,
+    'tracked; 27.7 MB before this work',
+    `(${appHeap.toFixed(1)} vs ${bareHeap.toFixed(1)} MB)`,
+  );
+  await ctx.close();
+}
+
+await browser.close();
+bare.close();
+await server.stop();
+rmSync(dataDir, { recursive: true, force: true });

@@ -1,0 +1,48 @@
+/**
+ * One render worker: draws single and combined pictures to PNG. The art set is read once per
+ * worker; a test may lay broken art over it to prove that a failing render does not take the
+ * pool down.
+ */
+import { readFileSync } from 'node:fs';
+import { workerData } from 'node:worker_threads';
+import { BLEND_SIZE, blendSvg, renderPng, SINGLE_SIZE, singleSvg } from './blend';
+import { EmojiArtLibrary } from './emoji_art';
+import { releaseRenders } from './native_memory';
+
+export type RenderTask = { kind: 'mix'; a: string; b: string } | { kind: 'single'; code: string };
+
+export interface RenderWorkerData {
+  /** JSON file mapping short codes to replacement SVG bodies (tests only). */
+  artOverrides?: string;
+}
+
+const data = (workerData ?? {}) as RenderWorkerData;
+const overrides: Record<string, string> = data.artOverrides
+  ? (JSON.parse(readFileSync(data.artOverrides, 'utf8')) as Record<string, string>)
+  : {};
+
+function svgFor(task: RenderTask): { svg: string; size: number } {
+  const lib = EmojiArtLibrary.get();
+  if (task.kind === 'single') {
+    const art = lib.byEmojiCode(task.code);
+    if (!art) throw new Error(`no art for ${task.code}`);
+    return { svg: singleSvg(art), size: SINGLE_SIZE };
+  }
+  for (const code of [task.a, task.b]) {
+    const broken = overrides[code];
+    if (broken !== undefined) return { svg: broken, size: BLEND_SIZE };
+  }
+  const a = lib.byShortCode(task.a);
+  const b = lib.byShortCode(task.b);
+  if (!a || !b) throw new Error(`no art for ${task.a} or ${task.b}`);
+  return { svg: blendSvg(a, b), size: BLEND_SIZE };
+}
+
+export default async function render(task: RenderTask): Promise<Uint8Array> {
+  const { svg, size } = svgFor(task);
+  try {
+    return new Uint8Array(renderPng(svg, size));
+  } finally {
+    await releaseRenders();
+  }
+}

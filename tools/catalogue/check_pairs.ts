@@ -1,0 +1,99 @@
+/**
+ * Runs the automatic blend checks over every candidate pair (both orders) and writes the pairs
+ * that fail into dropped_pairs.txt, which the catalogue build leaves out of the table:
+ *   npm run catalogue:check [-- --sample 4000 --seed 1]   (a sample only reports, never writes)
+ * Progress goes to /tmp/catalogue_check.log; a full run takes a few minutes on six threads.
+ */
+import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { alikeResults, pairFaults, type PairMetrics } from '../blend/checks';
+import { measureAll } from '../blend/check_pool';
+import { seededRandom } from '../blend/sample';
+import { candidatePairs, DROPPED_FILE, droppedPairs } from './build';
+import { checkSample } from '../blend/check_sample';
+
+const LOG = '/tmp/catalogue_check.log';
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    args: process.argv.slice(2).filter((a) => a !== '--'),
+    options: {
+      sample: { type: 'string' },
+      seed: { type: 'string', default: '1' },
+      // Re-checks only the pairs of an emoji with itself, keeping the rest of the drop list.
+      self: { type: 'boolean', default: false },
+      // Measures the blend check test's own sample at full size and adds its failures.
+      'test-sample': { type: 'boolean', default: false },
+    },
+  });
+  let pairs = candidatePairs().map(([a, b]) => [a.hexcode, b.hexcode] as [string, string]);
+  if (values.self) pairs = pairs.filter(([a, b]) => a === b);
+  const fromTest = values['test-sample'];
+  if (fromTest) pairs = checkSample(candidatePairs(), droppedPairs());
+  if (values.sample) {
+    const rnd = seededRandom(Number(values.seed));
+    pairs = Array.from(
+      { length: Number(values.sample) },
+      () => pairs[Math.floor(rnd() * pairs.length)]!,
+    );
+  }
+  const ordered = fromTest
+    ? pairs
+    : pairs.flatMap(
+        ([a, b]) =>
+          (a === b
+            ? [[a, b]]
+            : [
+                [a, b],
+                [b, a],
+              ]) as [string, string][],
+      );
+  writeFileSync(LOG, `${ordered.length} pictures to check\n`);
+  let last = 0;
+  // Measured at 128 px: the sample test checks 512 px pictures; here only shapes count.
+  const results = await measureAll(ordered, 'current', {
+    size: fromTest ? undefined : 128,
+    onProgress: (done) => {
+      if (done - last >= 5000 || done === ordered.length) {
+        last = done;
+        appendFileSync(LOG, `${new Date().toISOString()} ${done}/${ordered.length}\n`);
+      }
+    },
+  });
+  const key = (m: PairMetrics) => [m.a, m.b].sort().join('+');
+  const dropped = new Set<string>();
+  const why = new Map<string, number>();
+  const examples = new Map<string, string[]>();
+  const note = (m: PairMetrics, fault: string) => {
+    dropped.add(key(m));
+    const k = `${m.rule}: ${fault.replace(/[\d.]+%/, 'N%')}`;
+    why.set(k, (why.get(k) ?? 0) + 1);
+    const ex = examples.get(k) ?? [];
+    if (ex.length < 8) ex.push(`${m.a}+${m.b}`);
+    examples.set(k, ex);
+  };
+  for (const m of results) for (const f of pairFaults(m)) note(m, f);
+  // Of two results that look alike, the later pair leaves the table.
+  for (const [, y] of alikeResults(
+    results.map((m) => m.grid),
+    results.map(key),
+  ))
+    note(results[y]!, 'looks like another pair');
+  for (const [k, n] of [...why].sort((x, y) => y[1] - x[1]))
+    console.log(`${String(n).padStart(7)}  ${k}  ${examples.get(k)!.join(' ')}`);
+  console.log(`${dropped.size} of ${pairs.length} pairs fail`);
+  if (!values.sample) {
+    const file = path.join(import.meta.dirname, DROPPED_FILE);
+    if (values.self || fromTest) {
+      const kept = readFileSync(file, 'utf8')
+        .split('\n')
+        .filter((k) => k && (fromTest || k.split('+')[0] !== k.split('+')[1]));
+      for (const k of kept) dropped.add(k);
+    }
+    writeFileSync(file, [...dropped].sort().join('\n') + '\n');
+    console.log(`wrote ${file}`);
+  }
+}
+
+await main();
