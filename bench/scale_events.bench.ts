@@ -64,7 +64,10 @@ async function stored(url: string): Promise<number> {
 
 async function run(databaseUrl: string, count: number): Promise<number> {
   const instances = await Promise.all(
-    Array.from({ length: count }, () => startInstance(databaseUrl)),
+    // The load comes from one address: the per-address limits would measure themselves.
+    Array.from({ length: count }, () =>
+      startInstance(databaseUrl, { PICTO_EVENT_POSTS_PER_MINUTE: '100000000' }),
+    ),
   );
   try {
     await load(instances); // warm-up: connections, JIT, first pages of the tables
