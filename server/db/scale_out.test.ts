@@ -168,6 +168,13 @@ describe.skipIf(!haveBinaries)('two server instances on one PostgreSQL', () => {
         ).rows[0]!.n,
       );
     while ((await recorded()) < acknowledged) await new Promise((r) => setTimeout(r, 10));
+    // Every send a scheduler has started has reached the service and waits there: a request
+    // still on its way when its sender dies would be a delivery nobody recorded.
+    for (let held = -1; held !== fake.heldCount;) {
+      held = fake.heldCount;
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    expect(fake.heldCount).toBeGreaterThan(0);
     await a.kill();
     // Lets the push service notice the dead connections before it answers.
     await new Promise((r) => setTimeout(r, 200));

@@ -82,6 +82,11 @@ export class FakePushService {
     };
   }
 
+  /** Pushes received and waiting for `release()`. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
   release(): void {
     this.hold = false;
     for (const answer of this.held.splice(0)) answer();
