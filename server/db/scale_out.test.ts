@@ -175,18 +175,26 @@ describe.skipIf(!haveBinaries)('two server instances on one PostgreSQL', () => {
       await new Promise((r) => setTimeout(r, 300));
     }
     expect(fake.heldCount).toBeGreaterThan(0);
+    const alive = fake.heldAlive;
     await a.kill();
-    // Lets the push service notice the dead connections before it answers.
-    await new Promise((r) => setTimeout(r, 200));
+    // The push service sees the dead sender's connections close before it answers anything.
+    for (let i = 0; i < 500 && fake.heldAlive === alive; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(fake.heldAlive).toBeLessThan(alive);
+    for (let left = -1; left !== fake.heldAlive;) {
+      left = fake.heldAlive;
+      await new Promise((r) => setTimeout(r, 200));
+    }
     fake.release();
     await Promise.all(runs);
-    // A's claims run out after the lease; then B takes over what A had not finished.
-    let takenOver = 0;
-    for (let i = 0; i < 40 && deliveries(since).size < 1000; i++) {
+    // A's claims run out after the lease; then B takes over what A had not finished (in the
+    // pass still running or in a later one). The sends that died with A were not delivered, so
+    // all 1,000 arriving means B sent them again.
+    for (let i = 0; i < 40 && (await recorded()) < 1000; i++) {
       await new Promise((r) => setTimeout(r, 250));
-      takenOver += (await runDue(b, due)).sent;
+      await runDue(b, due);
     }
-    expect(takenOver).toBeGreaterThan(0);
     const counts = deliveries(since);
     expect(counts.size).toBe(1000);
     expect([...counts.values()].filter((n) => n !== 1)).toEqual([]);

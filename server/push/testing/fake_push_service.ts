@@ -33,7 +33,7 @@ export class FakePushService {
   delayMs = 0;
   /** While set, answers wait for `release()`: sends stay in flight at their sender. */
   hold = false;
-  private held: (() => void)[] = [];
+  private held: { answer: () => void; socket: { destroyed: boolean } }[] = [];
   private server: Server | null = null;
   private port = 0;
 
@@ -44,7 +44,7 @@ export class FakePushService {
       req.on('end', () => {
         const id = (req.url ?? '').replace(/^\/push\//, '');
         const answer = () => {
-          if (this.hold) return void this.held.push(answer);
+          if (this.hold) return void this.held.push({ answer, socket: req.socket });
           // A sender that died before the answer never learned of the push, so it will be sent
           // again; only what was acknowledged counts as delivered.
           if (req.socket.destroyed) return;
@@ -87,9 +87,14 @@ export class FakePushService {
     return this.held.length;
   }
 
+  /** Held pushes whose sender is still connected. */
+  get heldAlive(): number {
+    return this.held.filter((h) => !h.socket.destroyed).length;
+  }
+
   release(): void {
     this.hold = false;
-    for (const answer of this.held.splice(0)) answer();
+    for (const { answer } of this.held.splice(0)) answer();
   }
 
   answer(id: string, status: number): void {
