@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
-import type { ServerSettings } from './settings';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { SettingError, type ServerSettings } from './settings';
 import { registerStaticFiles } from './core/static_files';
 import { pictureHost } from './picture_host/picture_host';
 import { analyticsPlugin } from './analytics/analytics_plugin';
@@ -14,6 +16,33 @@ import { blendLinksPlugin } from './blend_links/blend_links_plugin';
 import { searchIndexPlugin } from './search_index/search_index_plugin';
 import { houseAdsPlugin } from './house_ads/house_ads_plugin';
 import { addPictureCors } from './core/picture_cors';
+import {
+  connectPostgres,
+  DatabaseUnavailableError,
+  describeUrl,
+  type Postgres,
+} from './db/postgres';
+import { PgAnalyticsStore } from './analytics/pg_analytics_store';
+import { PgPushStore } from './push/pg_push_store';
+import { PgHouseAdsStore } from './house_ads/pg_house_ads_store';
+import { newVapidKeys, validVapidKeys, type VapidKeys } from './push/vapid_keys';
+
+async function openStores(db: Postgres, settings: ServerSettings) {
+  try {
+    return {
+      analytics: await PgAnalyticsStore.open(db),
+      push: await PgPushStore.open(db, { claimMs: settings.pushClaimMs }),
+      houseAds: await PgHouseAdsStore.open(db),
+      // Every instance must sign with one pair: subscriptions are bound to its public key.
+      vapidKeys: await PgPushStore.sharedSecret<VapidKeys>(db, 'vapid', newVapidKeys),
+    };
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw new SettingError(
+      `PICTO_DATABASE_URL (${describeUrl(settings.databaseUrl)}): the tables could not be set up: ${(error as Error).message}`,
+    );
+  }
+}
 
 export interface AppOptions {
   settings: ServerSettings;
@@ -32,6 +61,17 @@ export async function buildServer({
   serveApp = true,
   logStream,
 }: AppOptions): Promise<FastifyInstance> {
+  if (settings.picturesDir && !existsSync(path.join(settings.picturesDir, 'manifest.json'))) {
+    throw new SettingError(
+      `PICTO_PICTURES_DIR (${settings.picturesDir}) holds no finished export: run "npm run pictures:export -- DIR" first`,
+    );
+  }
+  // Connected before anything listens: a wrong address stops the start instead of the first request.
+  const db = settings.databaseUrl ? await connectPostgres(settings.databaseUrl) : null;
+  const stores = db && (await openStores(db, settings));
+  if (stores && !validVapidKeys(stores.vapidKeys)) {
+    throw new Error('the database holds a damaged VAPID key pair (server_secrets "vapid")');
+  }
   const app = Fastify({
     ...(settings.tls
       ? {
@@ -65,7 +105,15 @@ export async function buildServer({
     );
   });
 
+  // Closed after every plugin's own close hooks, which may still record sends in flight.
+  if (db) app.addHook('onClose', async () => db.close());
+
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
+    if (error instanceof DatabaseUnavailableError) {
+      req.log.warn(`${req.method} ${req.url}: ${(error.cause as Error)?.message ?? error.message}`);
+      void reply.status(503).header('retry-after', '5').send({ error: error.message });
+      return;
+    }
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -79,16 +127,20 @@ export async function buildServer({
   addPictureCors(app, { publicUrl: settings.publicUrl });
   // Services attach here, each as its own plugin.
   await app.register(pictureHost, { settings });
-  await app.register(analyticsPlugin, { settings });
+  await app.register(analyticsPlugin, { settings, store: stores?.analytics });
   await app.register(remoteConfigPlugin, {
     configDir: settings.configDir,
     maxBytes: settings.remoteConfigMaxBytes,
   });
   await app.register(sitePlugin);
-  await app.register(pushPlugin, { settings });
+  await app.register(pushPlugin, {
+    settings,
+    store: stores?.push,
+    vapidKeys: stores?.vapidKeys,
+  });
   await app.register(blendLinksPlugin, { settings });
   await app.register(searchIndexPlugin, { settings });
-  await app.register(houseAdsPlugin, { settings });
+  await app.register(houseAdsPlugin, { settings, store: stores?.houseAds });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;

@@ -47,6 +47,15 @@ export interface ServerSettings {
    * need for the private file system, the service worker and installing the app.
    */
   tls: { certFile: string; keyFile: string } | null;
+  /** `PICTO_DATABASE_URL`: a postgres:// address moves every store there; empty keeps SQLite. */
+  databaseUrl: string;
+  /** `PICTO_PUSH_CLAIM_MS`: how long an instance holds the reminders it is sending. */
+  pushClaimMs: number;
+  /**
+   * `PICTO_PICTURES_DIR`: a folder written by `npm run pictures:export`; pictures are then served
+   * from it and never rendered. Empty renders on demand into the cache.
+   */
+  picturesDir: string;
 }
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -87,6 +96,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     publicUrlFollowsHost: !env.PUBLIC_URL,
     adminToken: env.PICTO_ADMIN_TOKEN ?? '',
     configDir: path.resolve(root, env.PICTO_CONFIG_DIR || 'config'),
+    databaseUrl: env.PICTO_DATABASE_URL ?? '',
+    pushClaimMs: Number(env.PICTO_PUSH_CLAIM_MS) > 0 ? Number(env.PICTO_PUSH_CLAIM_MS) : 120_000,
+    picturesDir: env.PICTO_PICTURES_DIR ? path.resolve(root, env.PICTO_PICTURES_DIR) : '',
     logLevel: ['silent', 'error', 'warn', 'info', 'debug'].includes(level) ? level : 'info',
     requestTimeoutMs: wholeNumber(env, 'PICTO_REQUEST_TIMEOUT_MS', 30_000, 100),
     headersTimeoutMs: wholeNumber(env, 'PICTO_HEADERS_TIMEOUT_MS', 10_000, 100),
@@ -103,3 +115,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
 }
 
 export const projectRoot = root;
+
+/** A setting that cannot work: the start stops with this message, which names the setting. */
+export class SettingError extends Error {}

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ENGINE_EDITION } from '../blend/blend';
@@ -5,7 +6,14 @@ import { EmojiArtLibrary } from '../blend/emoji_art';
 import { RenderPool, RenderUnavailable, type RenderPoolOptions } from '../blend/render_pool';
 import type { ServerSettings } from '../settings';
 import { MixTableHost } from '../core/mix_table_host';
-import { ADDRESS_CODE, MIX_DATE, MIX_PREFIX, SINGLE_FILE, SINGLE_PREFIX } from './addresses';
+import {
+  ADDRESS_CODE,
+  MIX_DATE,
+  MIX_PREFIX,
+  SINGLE_FILE,
+  SINGLE_PREFIX,
+  mixPath,
+} from './addresses';
 import { PictureCache } from './picture_cache';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -62,6 +70,14 @@ export async function pictureHost(
     task: Parameters<RenderPool['render']>[0],
     cacheControl: string,
   ) => {
+    // With an exported folder the host never renders: the folder's layout is the address
+    // layout, and a picture not in it is not served.
+    if (settings.picturesDir) {
+      const address =
+        task.kind === 'mix' ? mixPath(task.a, task.b) : `${SINGLE_PREFIX}/${task.code}.png`;
+      const png = await readFile(path.join(settings.picturesDir, address)).catch(() => null);
+      return png ? sendPng(reply, png, cacheControl) : notFound(reply);
+    }
     try {
       return sendPng(reply, await cache.get(file, () => pool.render(task)), cacheControl);
     } catch (e) {

@@ -9,7 +9,7 @@ import { PUSH_PAYLOAD_LIMIT, PushSender, type PushMessage } from './push_sender'
 import type { PushStore, ReminderInput, StoredSubscription } from './push_store';
 import { ReminderScheduler } from './reminder_scheduler';
 import { SqlitePushStore } from './sqlite_push_store';
-import { loadOrCreateVapidKeys } from './vapid_keys';
+import { loadOrCreateVapidKeys, type VapidKeys } from './vapid_keys';
 import { LOCAL_TIME, firstRepeatFrom, isZone } from './zoned_time';
 
 export interface PushSettings {
@@ -39,6 +39,8 @@ export interface PushPluginOptions {
   settings: ServerSettings;
   push?: Partial<PushSettings>;
   store?: PushStore;
+  /** Keys kept elsewhere (the shared database of several instances) instead of the data folder. */
+  vapidKeys?: VapidKeys;
   /** Extra certificate authority for the push services (a test's loopback service). */
   ca?: string;
   now?: () => number;
@@ -194,7 +196,7 @@ export async function pushPlugin(app: FastifyInstance, options: PushPluginOption
   const { settings } = options;
   const push = { ...readPushSettings(settings), ...options.push };
   const store = options.store ?? SqlitePushStore.inDataDir(settings.dataDir);
-  const keys = loadOrCreateVapidKeys(settings.dataDir);
+  const keys = options.vapidKeys ?? loadOrCreateVapidKeys(settings.dataDir);
   const now = options.now ?? Date.now;
   const agent: https.Agent = guardedAgent(push.allowLoopback, options.ca);
   const sender = new PushSender({

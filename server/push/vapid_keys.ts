@@ -24,13 +24,17 @@ const b64url = (text: unknown, bytes: number): boolean =>
   /^[A-Za-z0-9_-]+$/.test(text) &&
   Buffer.from(text, 'base64url').length === bytes;
 
-function valid(keys: Partial<VapidKeys>): keys is VapidKeys {
+export function validVapidKeys(keys: Partial<VapidKeys>): keys is VapidKeys {
   return (
     b64url(keys.publicKey, 65) &&
     Buffer.from(keys.publicKey!, 'base64url')[0] === 0x04 &&
     b64url(keys.privateKey, 32) &&
     b64url(keys.tokenSecret, 32)
   );
+}
+
+export function newVapidKeys(): VapidKeys {
+  return { ...generateVAPIDKeys(), tokenSecret: randomBytes(32).toString('base64url') };
 }
 
 /**
@@ -48,11 +52,10 @@ export function loadOrCreateVapidKeys(dataDir: string): VapidKeys {
   }
   if (text !== null) {
     const keys = JSON.parse(text) as Partial<VapidKeys>;
-    if (!valid(keys)) throw new Error(`${file} does not hold a VAPID P-256 key pair`);
+    if (!validVapidKeys(keys)) throw new Error(`${file} does not hold a VAPID P-256 key pair`);
     return keys;
   }
-  const pair = generateVAPIDKeys();
-  const keys: VapidKeys = { ...pair, tokenSecret: randomBytes(32).toString('base64url') };
+  const keys = newVapidKeys();
   mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   // Written beside and linked into place, private from the first byte: a crash leaves no file
   // or the whole new one, never half a key, and of two servers starting at once the second

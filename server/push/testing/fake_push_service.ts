@@ -31,6 +31,9 @@ export class FakePushService {
   readonly received: ReceivedPush[] = [];
   private readonly status = new Map<string, number>();
   delayMs = 0;
+  /** While set, answers wait for `release()`: sends stay in flight at their sender. */
+  hold = false;
+  private held: { answer: () => void; socket: { destroyed: boolean } }[] = [];
   private server: Server | null = null;
   private port = 0;
 
@@ -41,6 +44,10 @@ export class FakePushService {
       req.on('end', () => {
         const id = (req.url ?? '').replace(/^\/push\//, '');
         const answer = () => {
+          if (this.hold) return void this.held.push({ answer, socket: req.socket });
+          // A sender that died before the answer never learned of the push, so it will be sent
+          // again; only what was acknowledged counts as delivered.
+          if (req.socket.destroyed) return;
           const code = this.status.get(id) ?? 201;
           if (code < 300)
             this.received.push({ id, headers: req.headers, body: Buffer.concat(chunks) });
@@ -73,6 +80,21 @@ export class FakePushService {
       },
       privateKey: ecdh.getPrivateKey(),
     };
+  }
+
+  /** Pushes received and waiting for `release()`. */
+  get heldCount(): number {
+    return this.held.length;
+  }
+
+  /** Held pushes whose sender is still connected. */
+  get heldAlive(): number {
+    return this.held.filter((h) => !h.socket.destroyed).length;
+  }
+
+  release(): void {
+    this.hold = false;
+    for (const { answer } of this.held.splice(0)) answer();
   }
 
   answer(id: string, status: number): void {

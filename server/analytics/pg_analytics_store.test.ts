@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { Postgres } from '../db/postgres';
+import { PgCluster, missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { PgAnalyticsStore } from './pg_analytics_store';
+import { SqliteAnalyticsStore } from './sqlite_analytics_store';
+import type { AnalyticsStore, EventBatchInput } from './analytics_store';
+
+const haveBinaries = postgresBinDir() !== null;
+if (!haveBinaries) console.warn(`Skipping the PostgreSQL analytics tests: ${missingPostgres}`);
+
+const batch: EventBatchInput = {
+  receivedAt: 1_700_000_000_000,
+  app: { version: '1.2.3', platform: 'web' },
+  userProperties: { lang: 'fr' },
+  events: [
+    { name: 'mix', params: { a: 'x', n: 3, ok: true, q: "it's'; DROP TABLE x;--" }, clientTs: 5 },
+    { name: 'open', params: {}, clientTs: null },
+    { name: 'mix', params: { n: 2.5 }, clientTs: 7 },
+  ],
+};
+const crash = {
+  receivedAt: 1,
+  clientTs: null,
+  message: 'boom',
+  stack: 'at x',
+  fatal: true,
+  keys: { screen: 'home' },
+  app: {},
+};
+
+describe.skipIf(!haveBinaries)('PgAnalyticsStore reads back what SQLite would', () => {
+  let cluster: PgCluster;
+  let db: Postgres;
+  beforeAll(async () => {
+    cluster = await PgCluster.start();
+    db = new Postgres(await cluster.createDatabase('analytics'));
+  }, 30_000);
+  afterAll(async () => {
+    await db?.close();
+    cluster?.stop();
+  });
+
+  it('keeps values, types, order, filters and paging the same as the embedded store', async () => {
+    const stores: AnalyticsStore[] = [
+      await PgAnalyticsStore.open(db),
+      new SqliteAnalyticsStore(':memory:'),
+    ];
+    const results = [];
+    for (const store of stores) {
+      expect(await store.addEvents(batch)).toBe(3);
+      expect(await store.addEvents({ ...batch, events: [] })).toBe(0);
+      await store.addCrash(crash);
+      const all = await store.listEvents({ limit: 10 });
+      const mixes = await store.listEvents({ name: 'mix', limit: 10 });
+      const page = await store.listEvents({ afterId: all[0].id, limit: 1 });
+      results.push({
+        all: all.map(({ id: _id, ...e }) => e),
+        mixes: mixes.map((e) => e.params),
+        page: page.map((e) => e.name),
+        crashes: (await store.listCrashes({ limit: 10 })).map(({ id: _id, ...c }) => c),
+      });
+      await store.close();
+    }
+    expect(results[0]).toEqual(results[1]);
+    expect(results[0].all[0].params).toEqual(batch.events[0].params);
+    expect(results[0].crashes).toEqual([crash]);
+  });
+});
