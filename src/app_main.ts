@@ -1,4 +1,4 @@
-import { AppDelegate } from './app_delegate';
+import { AppDelegate } from './app/app_delegate';
 import { installWebPlatform } from './platform/web_platform';
 
 /** Installs the web platform and runs the start-up sequence. */

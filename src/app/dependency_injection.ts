@@ -1,183 +1,183 @@
-import { Configurations } from '../../configurations/configurations';
-import { Cryptography } from '../../core/crypto/cryptography';
-import { AppPreferencesImpl, AppPreferencesKey } from '../../data/datasource/local/app_preferences';
-import { keyValueStorePort } from '../../platform/preferences/key_value_store';
+import { Configurations } from '../configurations/configurations';
+import { Cryptography } from '../core/crypto/cryptography';
+import { AppPreferencesImpl, AppPreferencesKey } from '../data/datasource/local/app_preferences';
+import { keyValueStorePort } from '../platform/preferences/key_value_store';
 import {
   EmojiDataRepositoryImpl,
   EmojiDataRepositoryKey,
-} from '../../features/emoji_data/repository/emoji_data_repository';
+} from '../features/emoji_data/repository/emoji_data_repository';
 import {
   HomeApi,
   HomeRemoteImpl,
   HomeRemoteKey,
   HomeWithErrorApi,
-} from '../../data/datasource/remote/home_remote';
+} from '../data/datasource/remote/home_remote';
 import {
   AppStateRepositoryImpl,
   AppStateRepositoryKey,
-} from '../../features/shared/app_state/repository/app_state_repository';
+} from '../features/shared/app_state/repository/app_state_repository';
 import {
   AppStateInteractorImpl,
   AppStateInteractorKey,
-} from '../../features/shared/app_state/interactor/app_state_interactor';
-import { AppStateBloc, AppStateBlocKey } from '../../features/shared/app_state/bloc/app_state_bloc';
-import { SchemeServiceKey } from '../services/scheme/scheme_service';
-import { openBlendLink } from '../../features/merge_emoji/blend_link/open_blend_link';
-import { SchemeServiceImpl, coordinatorNavigation } from '../services/scheme/scheme_service_impl';
-import { urlLauncherPort } from '../../platform/url_launcher/url_launcher';
-import { connectivityPort } from '../../platform/connectivity/connectivity';
+} from '../features/shared/app_state/interactor/app_state_interactor';
+import { AppStateBloc, AppStateBlocKey } from '../features/shared/app_state/bloc/app_state_bloc';
+import { SchemeServiceKey } from '../components/services/scheme/scheme_service';
+import { openBlendLink } from '../features/merge_emoji/blend_link/open_blend_link';
+import { SchemeServiceImpl, coordinatorNavigation } from '../components/services/scheme/scheme_service_impl';
+import { urlLauncherPort } from '../platform/url_launcher/url_launcher';
+import { connectivityPort } from '../platform/connectivity/connectivity';
 import {
   ConnectivityBloc,
   ConnectivityBlocKey,
-} from '../../features/shared/connectivity/bloc/connectivity_bloc';
+} from '../features/shared/connectivity/bloc/connectivity_bloc';
 import {
   AppTrackingTransparencyRepositoryImpl,
   AppTrackingTransparencyRepositoryKey,
-} from '../../features/shared/app_tracking_transparency/repository/app_tracking_transparency_repository';
+} from '../features/shared/app_tracking_transparency/repository/app_tracking_transparency_repository';
 import {
   AppTrackingTransparencyInteractorImpl,
   AppTrackingTransparencyInteractorKey,
-} from '../../features/shared/app_tracking_transparency/interactor/app_tracking_transparency_interactor';
+} from '../features/shared/app_tracking_transparency/interactor/app_tracking_transparency_interactor';
 import {
   AppTrackingTransparencyBloc,
   AppTrackingTransparencyBlocKey,
-} from '../../features/shared/app_tracking_transparency/bloc/app_tracking_transparency_bloc';
+} from '../features/shared/app_tracking_transparency/bloc/app_tracking_transparency_bloc';
 import {
   AuthenticationBloc,
   AuthenticationBlocKey,
-} from '../../features/shared/authentication/bloc/authentication_bloc';
-import { AppCoordinatorImpl, AppCoordinatorKey } from '../services/app_coordinator/app_coordinator';
-import { GameProgressDAO, GameProgressDAOKey } from '../../data/datasource/local/game_progress_dao';
+} from '../features/shared/authentication/bloc/authentication_bloc';
+import { AppCoordinatorImpl, AppCoordinatorKey } from '../components/services/app_coordinator/app_coordinator';
+import { GameProgressDAO, GameProgressDAOKey } from '../data/datasource/local/game_progress_dao';
 import {
   SQLiteDatabaseImpl,
   SQLiteDatabaseKey,
-} from '../../data/datasource/local/sqlite/sqlite_database';
-import { PathProviderUtil } from '../services/path_provider/path_provider_util';
+} from '../data/datasource/local/sqlite/sqlite_database';
+import { PathProviderUtil } from '../components/services/path_provider/path_provider_util';
 import {
   EmojiSearchRepositoryImpl,
   EmojiSearchRepositoryKey,
-} from '../../features/merge_emoji/repository/emoji_search_repository';
+} from '../features/merge_emoji/repository/emoji_search_repository';
 import {
   MergeEmojiDiceInteractorImpl,
   MergeEmojiDiceInteractorKey,
-} from '../../features/merge_emoji/interactor/merge_emoji_dice_interactor';
+} from '../features/merge_emoji/interactor/merge_emoji_dice_interactor';
 import {
   EmojiSearchCubit,
   EmojiSearchCubitKey,
-} from '../../features/merge_emoji/bloc/emoji_search_cubit';
+} from '../features/merge_emoji/bloc/emoji_search_cubit';
 import {
   MergeEmojiRepositoryImpl,
   MergeEmojiRepositoryKey,
-} from '../../features/merge_emoji/repository/merge_emoji_repository';
+} from '../features/merge_emoji/repository/merge_emoji_repository';
 import {
   MergeEmojiInteractorImpl,
   MergeEmojiInteractorKey,
-} from '../../features/merge_emoji/interactor/merge_emoji_interactor';
+} from '../features/merge_emoji/interactor/merge_emoji_interactor';
 import {
   MergeEmojiBloc,
   MergeEmojiBlocKey,
-} from '../../features/merge_emoji/bloc/merge_emoji_bloc';
+} from '../features/merge_emoji/bloc/merge_emoji_bloc';
 import {
   MergeEmojiCollectionInteractorImpl,
   MergeEmojiCollectionInteractorKey,
-} from '../../features/merge_emoji_collection/interactor/merge_emoji_collection_interactor';
+} from '../features/merge_emoji_collection/interactor/merge_emoji_collection_interactor';
 import {
   MergeEmojiCollectionCubit,
   MergeEmojiCollectionCubitKey,
-} from '../../features/merge_emoji_collection/bloc/merge_emoji_collection_cubit';
+} from '../features/merge_emoji_collection/bloc/merge_emoji_collection_cubit';
 import {
   MergeEmojiResultBloc,
   MergeEmojiResultBlocKey,
-} from '../../features/merge_emoji_result/bloc/merge_emoji_result_bloc';
+} from '../features/merge_emoji_result/bloc/merge_emoji_result_bloc';
 import {
   AlertDialogServiceKey,
   BottomSheetServiceImpl,
   BottomSheetServiceKey,
-} from '../dialog/alert_dialog_service';
-import { AlertDialogServiceImpl } from '../dialog/alert_dialog_service_impl';
-import { GameListBloc, GameListBlocKey } from '../../features/game_list/bloc/game_list_bloc';
+} from '../components/dialog/alert_dialog_service';
+import { AlertDialogServiceImpl } from '../components/dialog/alert_dialog_service_impl';
+import { GameListBloc, GameListBlocKey } from '../features/game_list/bloc/game_list_bloc';
 import {
   GameListInteractorImpl,
   GameListInteractorKey,
-} from '../../features/game_list/interactor/game_list_interactor';
+} from '../features/game_list/interactor/game_list_interactor';
 import {
   GameListRepositoryImpl,
   GameListRepositoryKey,
-} from '../../features/game_list/repository/game_list_repository';
+} from '../features/game_list/repository/game_list_repository';
 import {
   EmojiEvolutionBloc,
   EmojiEvolutionBlocKey,
-} from '../../features/game_emoji_evolution/bloc/emoji_evolution_bloc';
+} from '../features/game_emoji_evolution/bloc/emoji_evolution_bloc';
 import {
   EmojiEvolutionInteractorImpl,
   EmojiEvolutionInteractorKey,
-} from '../../features/game_emoji_evolution/interactor/emoji_evolution_interactor';
+} from '../features/game_emoji_evolution/interactor/emoji_evolution_interactor';
 import {
   EmojiEvolutionRepositoryImpl,
   EmojiEvolutionRepositoryKey,
-} from '../../features/game_emoji_evolution/repository/emoji_evolution_repository';
+} from '../features/game_emoji_evolution/repository/emoji_evolution_repository';
 import {
   EmojiPuzzleBloc,
   EmojiPuzzleBlocKey,
-} from '../../features/game_emoji_puzzle/bloc/emoji_puzzle_bloc';
+} from '../features/game_emoji_puzzle/bloc/emoji_puzzle_bloc';
 import {
   EmojiPuzzleInteractorImpl,
   EmojiPuzzleInteractorKey,
-} from '../../features/game_emoji_puzzle/interactor/emoji_puzzle_interactor';
+} from '../features/game_emoji_puzzle/interactor/emoji_puzzle_interactor';
 import {
   EmojiPuzzleRepositoryImpl,
   EmojiPuzzleRepositoryKey,
-} from '../../features/game_emoji_puzzle/repository/emoji_puzzle_repository';
+} from '../features/game_emoji_puzzle/repository/emoji_puzzle_repository';
 import {
   HomeRepositoryImpl,
   HomeRepositoryKey,
-} from '../../features/main/home/repository/home_repository';
+} from '../features/main/home/repository/home_repository';
 import {
   HomeInteractorImpl,
   HomeInteractorKey,
-} from '../../features/main/home/interactor/home_interactor';
-import { HomeBloc, HomeBlocKey } from '../../features/main/home/bloc/home_bloc';
-import { RatingServiceImpl, RatingServiceKey } from '../services/rating/rating_service';
+} from '../features/main/home/interactor/home_interactor';
+import { HomeBloc, HomeBlocKey } from '../features/main/home/bloc/home_bloc';
+import { RatingServiceImpl, RatingServiceKey } from '../components/services/rating/rating_service';
 import {
   InAppReviewRepositoryImpl,
   InAppReviewRepositoryKey,
-} from '../../features/in_app_review/repository/in_app_review_repository';
+} from '../features/in_app_review/repository/in_app_review_repository';
 import {
   InAppReviewInteractorImpl,
   InAppReviewInteractorKey,
-} from '../../features/in_app_review/interactor/in_app_review_interactor';
+} from '../features/in_app_review/interactor/in_app_review_interactor';
 import {
   InAppReviewBloc,
   InAppReviewBlocKey,
-} from '../../features/in_app_review/bloc/in_app_review_bloc';
-import { SettingBloc, SettingBlocKey } from '../../features/main/setting/bloc/setting_bloc';
+} from '../features/in_app_review/bloc/in_app_review_bloc';
+import { SettingBloc, SettingBlocKey } from '../features/main/setting/bloc/setting_bloc';
 import {
   SettingBaseUrlInteractorImpl,
   SettingBaseUrlInteractorKey,
-} from '../../features/main/setting/interactor/setting_base_url_interactor';
-import { appProcessPort } from '../../platform/app_process/app_process';
-import { RemoteConfigServiceImpl } from '../services/remote_config/remote_config_service';
-import { remoteConfigModelDefaults } from '../services/remote_config/remote_config_defaults';
-import { AnalyticsService } from '../services/analytics/analytics_service';
-import { DeviceInfoService } from '../../core/device/device_info_service';
+} from '../features/main/setting/interactor/setting_base_url_interactor';
+import { appProcessPort } from '../platform/app_process/app_process';
+import { RemoteConfigServiceImpl } from '../components/services/remote_config/remote_config_service';
+import { remoteConfigModelDefaults } from '../components/services/remote_config/remote_config_defaults';
+import { AnalyticsService } from '../components/services/analytics/analytics_service';
+import { DeviceInfoService } from '../core/device/device_info_service';
 import {
   TimezoneServiceImpl,
   TimezoneServiceKey,
-} from '../services/notifications/timezone_service';
+} from '../components/services/notifications/timezone_service';
 import {
   LocalNotificationServiceImpl,
   LocalNotificationServiceKey,
-} from '../services/notifications/local_notification_service';
+} from '../components/services/notifications/local_notification_service';
 import {
   PushNotificationServiceImpl,
   PushNotificationServiceKey,
-} from '../services/notifications/push_notification_service';
+} from '../components/services/notifications/push_notification_service';
 import {
   localNotificationsPort,
   notificationTapsPort,
   pushMessagingPort,
-} from '../../platform/notifications/notification_platform';
-import { injector, serviceKey, type Injector } from './injector';
+} from '../platform/notifications/notification_platform';
+import { injector, serviceKey, type Injector } from '../components/dependency_injection/injector';
 
 export const CryptographyKey = serviceKey<Cryptography>('Cryptography');
 

@@ -1,41 +1,41 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { DependencyInjection } from './components/dependency_injection/dependency_injection';
-import { injector } from './components/dependency_injection/injector';
-import { AppConstants } from './configurations/app_constants';
-import { Configurations } from './configurations/configurations';
-import { blocErrorHook } from './core/bloc/bloc';
-import { DeviceInfoService } from './core/device/device_info_service';
-import { NtpService } from './core/networking/base_api';
-import { GlobalHttpOverrides } from './core/networking/http_client';
-import { Helpers } from './core/utils/helpers';
-import { AppPreferencesKey } from './data/datasource/local/app_preferences';
+import { DependencyInjection } from './dependency_injection';
+import { injector } from '../components/dependency_injection/injector';
+import { AppConstants } from '../configurations/app_constants';
+import { Configurations } from '../configurations/configurations';
+import { blocErrorHook } from '../core/bloc/bloc';
+import { DeviceInfoService } from '../core/device/device_info_service';
+import { NtpService } from '../core/networking/base_api';
+import { GlobalHttpOverrides } from '../core/networking/http_client';
+import { Helpers } from '../core/utils/helpers';
+import { AppPreferencesKey } from '../data/datasource/local/app_preferences';
 import {
   AppStateBlocKey,
   type AppStateBloc,
-} from './features/shared/app_state/bloc/app_state_bloc';
-import { FirstSplash, type FirstSplashNotice } from './features/splash/view/first_splash';
-import { Migration } from './features/splash/migration';
-import { systemUiPort, type ThemeMode } from './platform/system_ui/system_ui_port';
-import { fileSystemPort } from './platform/files/file_system';
-import { serviceWorkerPort } from './platform/service_worker/service_worker_port';
-import { StorageUnavailable, storageSupportPort } from './platform/storage/storage_support';
+} from '../features/shared/app_state/bloc/app_state_bloc';
+import { FirstSplash, type FirstSplashNotice } from '../features/splash/view/first_splash';
+import { Migration } from '../features/splash/migration';
+import { systemUiPort, type ThemeMode } from '../platform/system_ui/system_ui_port';
+import { fileSystemPort } from '../platform/files/file_system';
+import { serviceWorkerPort } from '../platform/service_worker/service_worker_port';
+import { StorageUnavailable, storageSupportPort } from '../platform/storage/storage_support';
 import {
   installCrashReporting,
   recordNonFatal,
   setCrashCollectionEnabled,
-} from './components/services/analytics/crash_reporting';
-import { startRemoteConfig } from './components/services/remote_config/start_remote_config';
-import { CoreFiles } from './core/ui/core_files';
-import { EmojiOrigin } from './data/models/emoji_origin';
+} from '../components/services/analytics/crash_reporting';
+import { startRemoteConfig } from '../components/services/remote_config/start_remote_config';
+import { CoreFiles } from '../core/ui/core_files';
+import { EmojiOrigin } from '../data/models/emoji_origin';
 import {
   attachNotifications,
   initializeTimeZones,
-} from './components/services/notifications/notification_attach';
-import { AppCoordinatorKey } from './components/services/app_coordinator/app_coordinator';
-import { captureStartBlendLink } from './features/merge_emoji/blend_link/blend_link';
-import { startAdvertising } from './ads/manager/start_advertising';
-import { AlertDialogServiceKey } from './components/dialog/alert_dialog_service';
+} from '../components/services/notifications/notification_attach';
+import { AppCoordinatorKey } from '../components/services/app_coordinator/app_coordinator';
+import { captureStartBlendLink } from '../features/merge_emoji/blend_link/blend_link';
+import { startAdvertising } from '../ads/manager/start_advertising';
+import { AlertDialogServiceKey } from '../components/dialog/alert_dialog_service';
 
 /** Reports a failure that nothing else caught: printed, and recorded as a non-fatal crash. */
 export function reportUncaught(error: unknown): void {

@@ -1,48 +1,48 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BlocProvider, useBlocState } from './core/bloc/react';
-import type { BlocBase } from './core/bloc/bloc';
+import { BlocProvider, useBlocState } from '../core/bloc/react';
+import type { BlocBase } from '../core/bloc/bloc';
 import {
   injector,
   type Injector,
   type ServiceKey,
-} from './components/dependency_injection/injector';
-import { DialogHost } from './components/dialog/dialog_host';
-import { MusicBoxHost, SoundEffectBoxHost } from './components/sound/sound_box_host';
-import { AnalyticsService } from './components/services/analytics/analytics_service';
-import { AppConstants } from './configurations/app_constants';
-import { isRtlCode, toBcp47, toLocale } from './core/localization/locale';
-import { NavigatorState } from './core/navigation/navigator';
-import { NavigatorView } from './core/navigation/navigator_view';
-import { blankRoute } from './core/navigation/route';
-import { CoreScreenConfig } from './core/screen/screen_state';
-import { ScreenUtil, type MediaInfo } from './core/screen/screen_util';
-import { ToastOverlay } from './core/ui/toast_overlay';
-import { AppRouteObserver } from './features/routes/app_route_observer';
+} from '../components/dependency_injection/injector';
+import { DialogHost } from '../components/dialog/dialog_host';
+import { MusicBoxHost, SoundEffectBoxHost } from '../components/sound/sound_box_host';
+import { AnalyticsService } from '../components/services/analytics/analytics_service';
+import { AppConstants } from '../configurations/app_constants';
+import { isRtlCode, toBcp47, toLocale } from '../core/localization/locale';
+import { NavigatorState } from '../core/navigation/navigator';
+import { NavigatorView } from '../core/navigation/navigator_view';
+import { blankRoute } from '../core/navigation/route';
+import { CoreScreenConfig } from '../core/screen/screen_state';
+import { ScreenUtil, type MediaInfo } from '../core/screen/screen_util';
+import { ToastOverlay } from '../core/ui/toast_overlay';
+import { AppRouteObserver } from '../features/routes/app_route_observer';
 import {
   AppRouteTrackerObserver,
   type ScreenViewSink,
-} from './features/routes/app_route_tracker_observer';
-import { AppRoutes } from './features/routes/app_routes';
-import { RouteList } from './features/routes/route_list';
-import { installNavDriver } from './features/routes/nav_driver';
-import './features/routes/feature_routes';
+} from '../features/routes/app_route_tracker_observer';
+import { AppRoutes } from '../features/routes/app_routes';
+import { RouteList } from '../features/routes/route_list';
+import { installNavDriver } from '../features/routes/nav_driver';
+import '../features/routes/feature_routes';
 import {
   ConnectivityBloc,
   ConnectivityBlocKey,
-} from './features/shared/connectivity/bloc/connectivity_bloc';
+} from '../features/shared/connectivity/bloc/connectivity_bloc';
 import {
   AuthenticationBloc,
   AuthenticationBlocKey,
-} from './features/shared/authentication/bloc/authentication_bloc';
-import { MergeEmojiBloc, MergeEmojiBlocKey } from './features/merge_emoji/bloc/merge_emoji_bloc';
+} from '../features/shared/authentication/bloc/authentication_bloc';
+import { MergeEmojiBloc, MergeEmojiBlocKey } from '../features/merge_emoji/bloc/merge_emoji_bloc';
 import {
   InAppReviewBloc,
   InAppReviewBlocKey,
-} from './features/in_app_review/bloc/in_app_review_bloc';
-import type { AppStateBloc } from './features/shared/app_state/bloc/app_state_bloc';
-import type { ThemeMode } from './platform/system_ui/system_ui_port';
-import { mobileAdsPort } from './platform/ads/mobile_ads';
-import { AppThemeColor } from './styles/app_theme_color';
+} from '../features/in_app_review/bloc/in_app_review_bloc';
+import type { AppStateBloc } from '../features/shared/app_state/bloc/app_state_bloc';
+import type { ThemeMode } from '../platform/system_ui/system_ui_port';
+import { mobileAdsPort } from '../platform/ads/mobile_ads';
+import { AppThemeColor } from '../styles/app_theme_color';
 import './application.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
