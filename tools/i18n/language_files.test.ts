@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { LocalNotiConst } from '../../src/components/services/notifications/local_noti';
 import { AppLanguage } from '../../src/resources/localization/app_language';
 
 // The language files ship as static assets; these checks guard what the loader
@@ -14,32 +15,7 @@ const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'pub
 const LANGUAGE_CODES = AppLanguage.getLanguagesMap().map((l) => l.code);
 
 // Reminder names double as translation keys; each text is "title\nbody".
-const REMINDER_KEYS = [
-  'd1_9h',
-  'd2_9h_view_collection',
-  'd3_9h',
-  'd1_13h',
-  'd2_13h_view_game_list',
-  'd3_13h_view_game_list',
-  'd4_13h',
-  'd5_13h',
-  'd6_13h',
-  'd7_13h_view_game_list',
-  'd1_20h_view_collection',
-  'd2_20h',
-  'd3_20h_view_collection',
-  'd4_20h_view_collection',
-  'd5_20h',
-  'd6_20h_view_game_list',
-  'd7_20h_view_game_list',
-  'd8_20h_view_game_list',
-  'd9_20h',
-  'd10_20h',
-  'd11_20h',
-  'd12_20h',
-  'd13_20h',
-  'd14_20h',
-];
+const REMINDER_KEYS = LocalNotiConst.allNotis;
 
 // Names that are brands or invented words and must read the same everywhere.
 const UNTRANSLATED = {
