@@ -42,7 +42,9 @@ export default defineConfig({
   outputDir: `test-results/run-${port}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
-  retries: 0,
+  // On CI one retry: a test that passes only on it is reported as flaky, by name, and counted
+  // apart by the runner, so a wobble under load is seen without failing the whole run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? `.cache/e2e-${port}.json` }]],

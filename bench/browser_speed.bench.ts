@@ -10,7 +10,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../tests/e2e/helpers/chromium';
 import { expectHome, firstStartToHome, homeButton } from '../tests/e2e/helpers/home';
 import {
@@ -174,6 +174,8 @@ for (const rate of [1, 4]) {
     }).observe({ type: 'longtask', buffered: true });
   });
   await page.reload();
+  // At 4× slow-down a second start takes longer than the default wait of an expectation.
+  await expect(homeButton(page, 'common_merge')).toBeVisible({ timeout: 30_000 });
   await expectHome(page);
   const homeAt = await page.evaluate(() => performance.now());
   const tti = await page.evaluate(

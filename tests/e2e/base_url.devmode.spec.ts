@@ -49,7 +49,10 @@ test.describe('developer mode: base address', () => {
       await editor(page).fill(bad);
       await confirmButton(page).click();
       await expect(
-        page.getByRole('alert').filter({ hasText: text('en', 'mess_invalid_base_url') }),
+        page
+          .getByRole('alert')
+          .filter({ hasText: text('en', 'mess_invalid_base_url') })
+          .first(),
       ).toBeVisible();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }

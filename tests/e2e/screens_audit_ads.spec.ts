@@ -76,6 +76,9 @@ for (const size of AUDIT_SIZES) {
 
       test.beforeAll(async ({ browser, request }, info) => {
         s = await AuditSession.open(browser, String(info.project.use.baseURL), language, size);
+        // Home's notifications question is audited with the other dialogs in the plain audit;
+        // here it would only sit over the screens whose ad slots are checked.
+        await s.context.grantPermissions(['notifications']);
         units = testUnits();
         await setKnob(request, units.banner, { fill: 1 });
         await setKnob(request, units.native, { fill: 1 });

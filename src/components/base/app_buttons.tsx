@@ -101,6 +101,8 @@ function FlatButton({
   return (
     <button
       type="button"
+      // Drawn at the design's height; the invisible box takes a finger's 44 px.
+      className="tap-target"
       data-kind={kind}
       disabled={!onTap}
       onClick={baseButtonTap(onTap)}

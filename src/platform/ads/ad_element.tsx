@@ -105,7 +105,7 @@ function NativeElement({
   const cta = (
     <button
       type="button"
-      className="ad-el__cta"
+      className="ad-el__cta tap-target"
       style={{
         height: look.heightCallAction,
         borderRadius: look.radiusCallAction,

@@ -672,6 +672,17 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
       if (cx < 0 || cx > vw || cy < 0 || cy > vh) continue;
       const centre = document.elementFromPoint(cx, cy);
       if (!centre || (centre !== el && !el.contains(centre))) continue;
+      // A control half scrolled out of its list is judged where the list shows it whole.
+      let view = { left: 0, top: 0, right: vw, bottom: vh };
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const o = getComputedStyle(p);
+        if (/(auto|scroll)/.test(o.overflowY + o.overflowX)) {
+          const b = p.getBoundingClientRect();
+          view = { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+          break;
+        }
+      }
+      if (r.top < view.top - 1 || r.bottom > view.bottom + 1) continue;
       const misses = (
         [
           [cx - reach, cy],

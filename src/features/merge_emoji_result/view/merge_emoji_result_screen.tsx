@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type CSSProperties, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useBlocListener } from '../../../core/bloc/react';
 import { useTr } from '../../../core/localization/use_tr';
 import { tr } from '../../../core/localization/translate';
@@ -128,7 +128,15 @@ function ScaleDownRow({
     <div style={{ height: rowHeight * scale, display: 'flex', justifyContent: 'center' }}>
       <div
         className="result-row"
-        style={{ gap, width: rowWidth, transform: scale < 1 ? `scale(${scale})` : undefined }}
+        style={
+          {
+            gap,
+            width: rowWidth,
+            transform: scale < 1 ? `scale(${scale})` : undefined,
+            // The row is drawn smaller; a finger is not, so the hit boxes grow by the inverse.
+            '--tap-min': `${44 / scale}px`,
+          } as CSSProperties
+        }
       >
         {children}
       </div>
