@@ -95,7 +95,9 @@ async function readCapped(filePath: string, maxBytes: number): Promise<string> {
     // The size is taken from the open file, so a file swapped after the check is not read past.
     const { size } = await handle.stat();
     if (size > maxBytes) {
-      throw new OperatorFileTooLarge(`the file is ${size} bytes, more than the ${maxBytes} allowed`);
+      throw new OperatorFileTooLarge(
+        `the file is ${size} bytes, more than the ${maxBytes} allowed`,
+      );
     }
     const buffer = Buffer.alloc(maxBytes + 1);
     const { bytesRead } = await handle.read(buffer, 0, maxBytes + 1, 0);
