@@ -65,4 +65,44 @@ describe.skipIf(!haveBinaries)('PgAnalyticsStore reads back what SQLite would', 
     expect(results[0].all[0].params).toEqual(batch.events[0].params);
     expect(results[0].crashes).toEqual([crash]);
   });
+
+  it('keeps each batch whole and its own when many arrive together', async () => {
+    const store = await PgAnalyticsStore.open(db);
+    const before = (await store.listEvents({ limit: 1000 })).length;
+    const batches = Array.from({ length: 40 }, (_, i) => ({
+      receivedAt: 1_000 + i,
+      app: { version: `v${i}` },
+      userProperties: { who: `u${i}` },
+      events: Array.from({ length: 1 + (i % 5) }, (_, j) => ({
+        name: 'together',
+        params: { batch: i, n: j },
+        clientTs: j,
+      })),
+    }));
+    const accepted = await Promise.all(batches.map((b) => store.addEvents(b)));
+    expect(accepted).toEqual(batches.map((b) => b.events.length));
+    const stored = (await store.listEvents({ name: 'together', limit: 1000 })).map((e) => ({
+      batch: e.params.batch as number,
+      n: e.params.n as number,
+      at: e.receivedAt,
+      app: e.app.version,
+      who: e.userProperties.who,
+    }));
+    expect(stored).toHaveLength(batches.reduce((n, b) => n + b.events.length, 0));
+    for (const e of stored) {
+      expect(e).toEqual({
+        batch: e.batch,
+        n: e.n,
+        at: 1_000 + e.batch,
+        app: `v${e.batch}`,
+        who: `u${e.batch}`,
+      });
+    }
+    // Within a batch the events keep the order they were posted in.
+    for (const b of new Set(stored.map((e) => e.batch))) {
+      const ns = stored.filter((e) => e.batch === b).map((e) => e.n);
+      expect(ns).toEqual([...ns].sort((x, y) => x - y));
+    }
+    expect((await store.listEvents({ limit: 1000 })).length).toBe(before + stored.length);
+  });
 });
