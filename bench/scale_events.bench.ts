@@ -19,7 +19,9 @@ const smoke = process.env.BENCH_SMOKE === '1';
 const batches = smoke ? 300 : 30_000;
 const measured = smoke ? 1 : 3;
 const perBatch = 25;
-const concurrency = 32;
+// Enough open requests that one instance is busy all the time: with fewer, this closed loop
+// measures the round trip of a post, not how many events the instances can take.
+const concurrency = 64;
 
 /** Three client processes, so a single client's own limit is not what gets measured. */
 const clients = 3;

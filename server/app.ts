@@ -94,6 +94,7 @@ export async function buildServer({
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 300 },
     return503OnClosing: true,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     ...connectionOptions(settings),
   });
   limitConnections(app, settings);

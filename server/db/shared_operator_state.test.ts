@@ -33,6 +33,8 @@ describe.skipIf(!haveBinaries)('operator state shared by two instances', () => {
     const env = {
       PICTO_CONFIG_DIR: configDir,
       PICTO_CRASH_POSTS_PER_MINUTE: String(CRASHES_PER_MINUTE),
+      // The load balancer of these tests is 127.0.0.1; the phones' own addresses are others.
+      PICTO_TRUST_PROXY: '127.0.0.1',
     };
     [a, b] = await Promise.all([startInstance(url, env), startInstance(url, env)]);
   }, 60_000);
@@ -132,6 +134,24 @@ describe.skipIf(!haveBinaries)('operator state shared by two instances', () => {
     expect(statuses.slice(limit)).toEqual([429, 429]);
     // Another address has its own count.
     expect((await post(b, 0, '127.0.0.79')).status).toBeLessThan(300);
+  });
+
+  it('counts the forwarded address of a trusted balancer, and only of a trusted one', async () => {
+    const crash = (on: Instance, from: string, forwarded: string) =>
+      postFrom(from, `${on.url}/v1/crashes`, { message: 'x' }, { 'x-forwarded-for': forwarded });
+    const statuses = async (from: string, forwarded: string) => {
+      const out: number[] = [];
+      for (let i = 0; i <= CRASHES_PER_MINUTE; i++) {
+        out.push((await crash(i % 2 ? b : a, from, forwarded)).status);
+      }
+      return out;
+    };
+    const limited = [...Array(CRASHES_PER_MINUTE).fill(202), 429];
+    expect(await statuses('127.0.0.1', '198.51.100.7')).toEqual(limited);
+    expect((await crash(a, '127.0.0.1', '198.51.100.8')).status).toBe(202);
+    // A phone cannot pick its own address by sending the header itself.
+    expect(await statuses('127.0.0.91', '198.51.100.9')).toEqual(limited);
+    expect((await crash(b, '127.0.0.1', '198.51.100.9')).status).toBe(202);
   });
 
   it('serves an edited operator file from every instance that sees the folder', async () => {
