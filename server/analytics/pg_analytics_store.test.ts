@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Postgres } from '../db/postgres';
-import { PgCluster, missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { describe, expect, it } from 'vitest';
+import type { Postgres } from '../db/postgres';
+import { missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { useThrowawayDatabase } from '../db/testing/pg_database';
 import { PgAnalyticsStore } from './pg_analytics_store';
 import { SqliteAnalyticsStore } from './sqlite_analytics_store';
 import type { AnalyticsStore, EventBatchInput } from './analytics_store';
@@ -29,16 +30,8 @@ const crash = {
 };
 
 describe.skipIf(!haveBinaries)('PgAnalyticsStore reads back what SQLite would', () => {
-  let cluster: PgCluster;
   let db: Postgres;
-  beforeAll(async () => {
-    cluster = await PgCluster.start();
-    db = new Postgres(await cluster.createDatabase('analytics'));
-  }, 30_000);
-  afterAll(async () => {
-    await db?.close();
-    cluster?.stop();
-  });
+  useThrowawayDatabase('analytics', (opened) => (db = opened));
 
   it('keeps values, types, order, filters and paging the same as the embedded store', async () => {
     const stores: AnalyticsStore[] = [

@@ -1,8 +1,9 @@
 import type { FastifyRateLimitStore } from '@fastify/rate-limit';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Postgres } from './postgres';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Postgres } from './postgres';
 import { pgRateLimitStore } from './pg_rate_limit_store';
-import { PgCluster, missingPostgres, postgresBinDir } from './testing/pg_cluster';
+import { missingPostgres, postgresBinDir } from './testing/pg_cluster';
+import { useThrowawayDatabase } from './testing/pg_database';
 
 const haveBinaries = postgresBinDir() !== null;
 if (!haveBinaries) console.warn(`Skipping the PostgreSQL rate-limit tests: ${missingPostgres}`);
@@ -22,18 +23,11 @@ const counter = (store: FastifyRateLimitStore): Incr => {
 const routeOf = (method: string, url: string) => ({ routeInfo: { method, url } });
 
 describe.skipIf(!haveBinaries)('rate-limit counts in PostgreSQL', () => {
-  let cluster: PgCluster;
   let db: Postgres;
   let Store: Awaited<ReturnType<typeof pgRateLimitStore>>;
-
+  useThrowawayDatabase('rate_limits', (opened) => (db = opened));
   beforeAll(async () => {
-    cluster = await PgCluster.start();
-    db = new Postgres(await cluster.createDatabase('rate_limits'));
     Store = await pgRateLimitStore(db);
-  }, 30_000);
-  afterAll(async () => {
-    await db?.close();
-    cluster?.stop();
   });
 
   it('counts requests arriving together exactly once each', async () => {

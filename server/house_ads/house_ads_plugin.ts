@@ -2,6 +2,7 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DatabaseUnavailableError } from '../db/postgres';
 import { projectRoot, type ServerSettings } from '../settings';
 import {
   AD_FORMATS,
@@ -492,6 +493,10 @@ export async function houseAdsPlugin(
           return reply
             .status(400)
             .send({ error: `a knob body holds at most ${KNOB_BODY_BYTES} bytes` });
+        }
+        // The shared knob table being away is "try again", as on every other route.
+        if (error instanceof DatabaseUnavailableError) {
+          return reply.status(503).header('retry-after', '5').send({ error: error.message });
         }
         const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
         return reply

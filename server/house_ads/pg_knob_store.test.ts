@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Postgres } from '../db/postgres';
-import { PgCluster, missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { describe, expect, it } from 'vitest';
+import type { Postgres } from '../db/postgres';
+import { missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { useThrowawayDatabase } from '../db/testing/pg_database';
 import { MemoryKnobStore, type KnobStore } from './house_ads_knobs';
 import { PgKnobStore } from './pg_knob_store';
 
@@ -36,16 +37,8 @@ async function steps(store: KnobStore) {
 }
 
 describe.skipIf(!haveBinaries)('PgKnobStore', () => {
-  let cluster: PgCluster;
   let db: Postgres;
-  beforeAll(async () => {
-    cluster = await PgCluster.start();
-    db = new Postgres(await cluster.createDatabase('knobs'));
-  }, 30_000);
-  afterAll(async () => {
-    await db?.close();
-    cluster?.stop();
-  });
+  useThrowawayDatabase('knobs', (opened) => (db = opened));
 
   it('behaves as the memory store does', async () => {
     const expected = await steps(new MemoryKnobStore());

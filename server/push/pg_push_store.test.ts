@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Postgres } from '../db/postgres';
-import { PgCluster, missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { describe, expect, it } from 'vitest';
+import type { Postgres } from '../db/postgres';
+import { missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { useThrowawayDatabase } from '../db/testing/pg_database';
 import { PgPushStore } from './pg_push_store';
 import type { ReminderInput } from './push_store';
 
@@ -24,16 +25,8 @@ const reminders = (n: number): ReminderInput[] =>
   }));
 
 describe.skipIf(!haveBinaries)('PgPushStore', () => {
-  let cluster: PgCluster;
   let db: Postgres;
-  beforeAll(async () => {
-    cluster = await PgCluster.start();
-    db = new Postgres(await cluster.createDatabase('push_store'));
-  }, 30_000);
-  afterAll(async () => {
-    await db?.close();
-    cluster?.stop();
-  });
+  useThrowawayDatabase('push_store', (opened) => (db = opened));
 
   it('keeps subscriptions, topics and the last send across a schedule upload', async () => {
     const store = await PgPushStore.open(db);
