@@ -46,7 +46,10 @@ test.describe("the maker's pages follow the app's language", () => {
       await expect(frame.locator('html')).toHaveAttribute('lang', lang);
       await expect(frame.locator('html')).toHaveAttribute('dir', dir);
       // Its links lead on in the same language.
-      await frame.getByRole('link', { name: link, exact: true }).click();
+      const onward = frame.getByRole('link', { name: link, exact: true });
+      await onward.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(350);
+      await onward.click();
       await expect(frame.getByRole('heading', { name: next, level: 1 })).toBeVisible();
       await expect(frame.locator('html')).toHaveAttribute('lang', lang);
     });
