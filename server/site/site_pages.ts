@@ -1,15 +1,11 @@
 /**
  * The maker's pages that the app's settings open: terms, privacy and contact. Plain HTML with
- * one inline style sheet and no scripts, so the pages work inside the app's sandboxed web view
+ * one inline style sheet and no scripts, in each interface language, so the pages work inside the app's sandboxed web view
  * and under a policy that allows nothing else.
  */
 
-export interface SitePage {
-  path: string;
-  title: string;
-  /** The page's body, already escaped. */
-  body: string;
-}
+import { bcp47Of, isRtl, type SiteLanguage } from './site_language';
+import type { Block, PageName, SiteTexts } from './site_texts';
 
 export interface SiteContent {
   appName: string;
@@ -70,136 +66,94 @@ export function escapeHtml(text: string): string {
     .replace(/'/g, '&#39;');
 }
 
-/** A whole page around a body. */
-export function renderPage(page: SitePage, content: SiteContent): string {
+/** Where each page answers; the contact page keeps the address the app has always used. */
+export const kPagePaths: Record<PageName, string> = {
+  terms: '/terms-conditions/',
+  privacy: '/privacy-policy/',
+  contact: '/en/contact-us/',
+};
+
+export function pageHref(page: PageName, code: SiteLanguage): string {
+  return `${kPagePaths[page]}?lang=${encodeURIComponent(bcp47Of(code))}`;
+}
+
+/** Escapes one text, then turns its marks into markup. */
+export function renderInline(text: string, code: SiteLanguage, content: SiteContent): string {
+  // Names go in last, so that nothing in an operator's name or address reads as a mark.
   const app = escapeHtml(content.appName);
+  const email = escapeHtml(content.contactEmail);
+  return escapeHtml(text)
+    .replace(/\*\*(.+?)\*\*/g, '<strong>$1</strong>')
+    .replace(
+      /\[([^\]]+)\]\((terms|privacy|contact)\)/g,
+      (_m, label: string, page: PageName) => `<a href="${pageHref(page, code)}">${label}</a>`,
+    )
+    .replace(/\{app\}/g, () => app)
+    .replace(/\{email\}/g, () => `<a href="mailto:${email}">${email}</a>`);
+}
+
+function renderBlock(block: Block, code: SiteLanguage, content: SiteContent): string {
+  const inline = (t: string) => renderInline(t, code, content);
+  if ('h' in block) return `<h2>${inline(block.h)}</h2>`;
+  if ('note' in block) return `<p class="note">${inline(block.note)}</p>`;
+  if ('ul' in block)
+    return `<ul>\n${block.ul.map((li) => `<li>${inline(li)}</li>`).join('\n')}\n</ul>`;
+  return `<p>${inline(block.p)}</p>`;
+}
+
+/** The date as the page's language writes it; the plain date where the runtime has no such locale. */
+function localDate(iso: string, code: SiteLanguage): string {
+  try {
+    return new Intl.DateTimeFormat(bcp47Of(code), { dateStyle: 'long', timeZone: 'UTC' }).format(
+      new Date(`${iso}T00:00:00Z`),
+    );
+  } catch {
+    return iso;
+  }
+}
+
+/** One whole page in one language. */
+export function renderPage(
+  page: PageName,
+  code: SiteLanguage,
+  texts: SiteTexts,
+  content: SiteContent,
+): string {
+  const app = escapeHtml(content.appName);
+  const { title, blocks } = texts[page];
+  const body = blocks.map((b) => renderBlock(b, code, content));
+  if (page === 'contact' && content.contactEmail) {
+    // Before the last section, which is about reporting a fault.
+    const { h, p } = texts.contact.mail;
+    body.splice(
+      body.length - 2,
+      0,
+      renderBlock({ h }, code, content),
+      renderBlock({ p }, code, content),
+    );
+  }
+  const date = escapeHtml(localDate(content.updated, code));
+  const updated = escapeHtml(texts.updated).replace(/\{date\}/g, date);
+  const link = (name: PageName) =>
+    `<a href="${pageHref(name, code)}">${escapeHtml(texts.footer[name])}</a>`;
   return `<!doctype html>
-<html lang="en" dir="ltr">
+<html lang="${bcp47Of(code)}" dir="${isRtl(code) ? 'rtl' : 'ltr'}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-<title>${escapeHtml(page.title)} · ${app}</title>
+<title>${escapeHtml(title)} · ${app}</title>
 <style>${kSiteStyle}</style>
 </head>
 <body>
 <main>
 <header>${kEmblem}<p class="brand">${app}</p></header>
-<h1>${escapeHtml(page.title)}</h1>
-<p class="updated">Last updated ${escapeHtml(content.updated)}</p>
-${page.body}
-<footer>${app} · <a href="/terms-conditions/">Terms</a> · <a href="/privacy-policy/">Privacy</a> · <a href="/en/contact-us/">Contact</a></footer>
+<h1>${escapeHtml(title)}</h1>
+<p class="updated">${updated}</p>
+${body.join('\n')}
+<footer>${app} · ${link('terms')} · ${link('privacy')} · ${link('contact')}</footer>
 </main>
 </body>
 </html>
 `;
-}
-
-export function termsPage(content: SiteContent): SitePage {
-  const app = escapeHtml(content.appName);
-  return {
-    path: '/terms-conditions/',
-    title: 'Terms of service',
-    body: `
-<p>These terms apply when you use ${app}, a game in which you mix two emojis into a new one,
-collect the results and play small emoji puzzles. By using the app you accept them.</p>
-<h2>Using the app</h2>
-<ul>
-<li>The app is free to use. You may use it for your own, personal entertainment.</li>
-<li>Do not try to disturb the service: no automated mass requests to our server, no attempts
-to get at data that is not yours.</li>
-<li>Some features need a network connection (new pictures, settings from our server). Without
-one, what is already on your device keeps working.</li>
-</ul>
-<h2>Pictures you make</h2>
-<p>The mixed pictures are drawn by our own blend engine from the Fluent Emoji artwork
-(MIT licence). You may save and share the pictures you make, for non-commercial purposes.
-Emoji designs remain the property of their respective creators.</p>
-<h2>Your data</h2>
-<p>What the app keeps and sends is described in the <a href="/privacy-policy/">privacy
-policy</a>. In short: your progress stays on your device, and only usage events and error
-reports reach our own server.</p>
-<h2>No warranty</h2>
-<p>The app is provided as it is. We work to keep it running and correct, but we cannot promise
-that it is always available or free of errors. As far as the law allows, we are not liable for
-losses that come from using it, such as lost game progress.</p>
-<h2>Changes</h2>
-<p>We may update these terms when the app changes. The date at the top tells you when they last
-changed. If you keep using the app after a change, the new terms apply.</p>
-<p>Questions? See the <a href="/en/contact-us/">contact page</a>.</p>`,
-  };
-}
-
-export function privacyPage(content: SiteContent): SitePage {
-  const app = escapeHtml(content.appName);
-  return {
-    path: '/privacy-policy/',
-    title: 'Privacy policy',
-    body: `
-<p class="note">${app} has no accounts and asks for no name, e-mail address or phone number.
-Nothing is shared with or sold to third parties.</p>
-<h2>What stays on your device</h2>
-<ul>
-<li><strong>Settings:</strong> your language, music and sound volume, when you first opened
-the app, whether you rated it, and a copy of the app settings from our server. They are kept
-in your browser's local storage, enciphered.</li>
-<li><strong>Game progress:</strong> levels passed in each game, in a small database inside
-your browser's private file storage.</li>
-<li><strong>Your collection:</strong> the mixed pictures you keep, in the same private file
-storage.</li>
-</ul>
-<p>This data never leaves your device. Clearing the site's data in your browser, or
-uninstalling the app, deletes it.</p>
-<h2>What is sent to our server</h2>
-<p>The app talks only to the server that serves it, which we run ourselves. It sends:</p>
-<ul>
-<li><strong>Usage events</strong>, such as "opened the settings" or "finished a level", with
-the app version, your language, your country as your device reports it, and your operating
-system's version. Each visit gets a random session number; it is not linked to you.</li>
-<li><strong>Your rating and feedback</strong>, only when you send them from the "Rate us"
-dialog: the number of stars and the text you wrote.</li>
-<li><strong>Error reports</strong> when the app fails: the error message and where in the app
-it happened.</li>
-<li><strong>Requests for pictures and settings:</strong> the emoji and mix pictures you view
-and the app's settings are fetched from our server, like any web page.</li>
-</ul>
-<p>We use this information only to run the app and make it better. It is stored in our
-server's own database; no analytics, advertising or tracking company receives it.</p>
-<h2>Advertising</h2>
-<p>Advertisements shown in the app come from our own house network and are chosen without any
-personal data. There are no third-party advertising trackers and no cookies.</p>
-<h2>Notifications</h2>
-<p>If you allow notifications, reminders are scheduled by the app on your device. You can turn
-them off at any time in your browser or system settings.</p>
-<h2>Children</h2>
-<p>The app collects no personal data from anyone, children included.</p>
-<h2>Your choices</h2>
-<p>You can use the app offline, clear its data at any time, and decide whether to send a
-rating or feedback. To ask about the events stored on our server, see the
-<a href="/en/contact-us/">contact page</a>.</p>`,
-  };
-}
-
-export function contactPage(content: SiteContent): SitePage {
-  const app = escapeHtml(content.appName);
-  const email = content.contactEmail;
-  const mail = email
-    ? `<p>Write to us at <a href="mailto:${escapeHtml(email)}">${escapeHtml(email)}</a>. We read
-every message and answer as soon as we can.</p>`
-    : '';
-  return {
-    path: '/en/contact-us/',
-    title: 'Contact us',
-    body: `
-<p>We would love to hear from you: ideas for new mixes, a game that is too hard, or something
-that does not work as it should.</p>
-<h2>From the app</h2>
-<p>Open <strong>Settings → Rate us</strong> in ${app}. Choose your stars; if there is something
-we could do better, the dialog lets you write it down and send it straight to us. Your message
-reaches our own server together with the app version, nothing more.</p>
-${mail ? `<h2>By e-mail</h2>${mail}` : ''}
-<h2>Reporting a problem</h2>
-<p>Tell us which screen you were on and what you did just before. If the app failed, it already
-sent us an error report, so a short description helps us find it.</p>`,
-  };
 }

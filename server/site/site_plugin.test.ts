@@ -44,6 +44,7 @@ describe('the maker site pages', () => {
     ['/terms-conditions', '/terms-conditions/'],
     ['/privacy-policy', '/privacy-policy/'],
     ['/en/contact-us', '/en/contact-us/'],
+    ['/privacy-policy?lang=de', '/privacy-policy/?lang=de'],
   ])('%s without its slash leads to %s', async (url, location) => {
     const res = await (await server()).inject({ url });
     expect(res.statusCode).toBe(301);
@@ -59,5 +60,26 @@ describe('the maker site pages', () => {
     expect(res.body.includes('By e-mail')).toBe(shown);
     if (fragment) expect(res.body).toContain(fragment);
     expect(res.body).not.toContain('<img');
+  });
+
+  it.each([
+    // [address, Accept-Language, html lang and Content-Language, dir, title, varies]
+    ['/terms-conditions/', undefined, 'en', 'ltr', 'Terms of service', true],
+    ['/terms-conditions/?lang=de', 'fr', 'de', 'ltr', 'Nutzungsbedingungen', false],
+    ['/privacy-policy/?lang=ar', undefined, 'ar', 'rtl', 'سياسة الخصوصية', false],
+    ['/privacy-policy/', 'he-IL,he;q=0.9', 'he', 'rtl', 'מדיניות פרטיות', true],
+    ['/en/contact-us/?lang=fa', 'de', 'fa', 'rtl', 'تماس با ما', false],
+    ['/en/contact-us/', 'zh-TW,zh;q=0.9', 'zh-HK', 'ltr', '聯絡我們', true],
+    ['/en/contact-us/?lang=xx', 'id-ID', 'id', 'ltr', 'Hubungi kami', true],
+    ['/terms-conditions/?lang=de&lang=fr', 'ja', 'ja', 'ltr', '利用規約', true],
+  ])('%s with Accept-Language %j is the %s page', async (url, accept, tag, dir, title, varies) => {
+    const res = await (
+      await server()
+    ).inject({ url, headers: accept ? { 'accept-language': accept } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-language']).toBe(tag);
+    expect(res.body).toContain(`<html lang="${tag}" dir="${dir}">`);
+    expect(res.body).toContain(`<h1>${title}</h1>`);
+    expect(res.headers.vary).toBe(varies ? 'Accept-Language' : undefined);
   });
 });

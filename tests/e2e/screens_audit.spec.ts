@@ -4,6 +4,8 @@ import {
   AUDIT_SIZES,
   AuditSession,
   auditDialog,
+  auditNoInternetDialog,
+  auditSaveProgressDialog,
   auditScreen,
   closeGameResult,
   confirmLanguage,
@@ -53,6 +55,10 @@ test('the audit finds broken pictures, cut texts, controls off the side and name
         <button aria-label="Padded" class="pad" style="position:relative;width:24px;height:24px;padding:0;border:0">y</button>
         <button style="width:64px;height:44px;padding:0 4px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">CONTINUE PLAYING</button>
       </div>
+      <div role="dialog" aria-label="Saving" style="position:absolute;left:20px;top:480px;width:200px">
+        <p style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">A dialog's message cut short</p>
+        <div data-ad-slot="x"><p style="white-space:nowrap;overflow:hidden;text-overflow:ellipsis">An advertisement's copy, shortened</p></div>
+      </div>
       <style>.pad::before{content:'';position:absolute;left:50%;top:50%;width:44px;height:44px;transform:translate(-50%,-50%)}</style>
     </body></html>`);
   const f = await auditScreen(page);
@@ -67,7 +73,10 @@ test('the audit finds broken pictures, cut texts, controls off the side and name
     ]),
   );
   expect(f.clipped.join()).not.toMatch(/Fits well|screen readers|ellipsised/);
-  expect(f.ellipsised).toEqual([expect.stringContaining('An ellipsised label')]);
+  expect(f.ellipsised).toEqual([
+    expect.stringContaining('An ellipsised label'),
+    expect.stringContaining("An advertisement's copy"),
+  ]);
   expect(f.offScreen).toEqual(
     expect.arrayContaining([expect.stringContaining('a "Off the side"')]),
   );
@@ -81,7 +90,10 @@ test('the audit finds broken pictures, cut texts, controls off the side and name
   );
   // An invisible box that brings a small drawing to 44 × 44 passes.
   expect(f.smallTargets.join()).not.toContain('Padded');
-  expect(f.cutLabels).toEqual([expect.stringContaining('button "CONTINUE PLAYING"')]);
+  expect(f.cutLabels).toEqual([
+    expect.stringContaining('button "CONTINUE PLAYING"'),
+    expect.stringContaining("A dialog's message cut short"),
+  ]);
   expect([f.lang, f.dir]).toEqual(['de', 'ltr']);
 });
 
@@ -96,7 +108,7 @@ for (const size of AUDIT_SIZES) {
     test(`screens and dialogs in "${language.code}" at ${size.width}×${size.height}`, async ({
       browser,
     }, info) => {
-      test.setTimeout(240_000);
+      test.setTimeout(300_000);
       const s = await AuditSession.open(browser, String(info.project.use.baseURL), language, size);
       try {
         await walk(s);
@@ -180,6 +192,9 @@ async function walk(s: AuditSession): Promise<void> {
     await openMerge(s);
     await expectScreenPasses(s, 'merge');
   });
+  await test.step('the no-internet dialog, offline on the merge screen', async () => {
+    await auditNoInternetDialog(s);
+  });
   await test.step('merge result', async () => {
     await openResult(s);
     await expectScreenPasses(s, 'result');
@@ -189,6 +204,9 @@ async function walk(s: AuditSession): Promise<void> {
     await expectScreenPasses(s, 'collection');
     await openDetail(s);
     await expectScreenPasses(s, 'detail');
+  });
+  await test.step('the save-progress dialog over the detail', async () => {
+    await auditSaveProgressDialog(s);
   });
   await test.step('game list and the coming-soon dialog', async () => {
     await openGameList(s);

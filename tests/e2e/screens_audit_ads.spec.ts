@@ -13,6 +13,7 @@ import {
   openResult,
   startApp,
   startGame,
+  tapSave,
   toHome,
   winEvolution,
 } from './helpers/audit';
@@ -117,6 +118,20 @@ for (const size of AUDIT_SIZES) {
         await openResult(s);
         await expectAdShown(s, 'merge_emoji_result_native_medium');
         await expectFilledScreenPasses(s, 'result');
+      });
+
+      test('save progress over the result', async () => {
+        if (!(await s.page.locator('.nav-page--top .result-board img').isVisible())) {
+          await openResult(s);
+        }
+        await tapSave(s);
+        const dialog = s.page.getByRole('dialog', { name: s.t('dl_processing') });
+        // The dialog stays at least its minimum time, long enough for a local advertisement.
+        await expect(
+          dialog.locator('[data-ad-slot="dialog_processing_native_large"]'),
+        ).toHaveAttribute('data-ad-state', 'ad', { timeout: 4_000 });
+        await expectFilledScreenPasses(s, 'save-progress-dialog');
+        await expect(dialog).toHaveCount(0, { timeout: 20_000 });
       });
 
       test('collection', async () => {

@@ -264,6 +264,45 @@ export async function openResult(s: AuditSession): Promise<void> {
   await expect(resultPicture(s.page)).toBeVisible({ timeout: 20_000 });
 }
 
+/**
+ * The no-internet dialog, as a player meets it: the pair picked on the merge screen, the
+ * connection gone, then the complete button. The connection is back before this returns.
+ */
+export async function auditNoInternetDialog(s: AuditSession): Promise<void> {
+  if (!(await mergeHeading(s).isVisible())) await openMerge(s);
+  // Picking the partner again is harmless: it stays in the slot it took.
+  await pickEmoji(s.page, PAIR[1]);
+  const online = () => s.page.evaluate(() => navigator.onLine);
+  await s.context.setOffline(true);
+  try {
+    await expect.poll(online).toBe(false);
+    await auditDialog(
+      s,
+      'no-internet-dialog',
+      async () => {
+        await pause(s.page);
+        await completeButton(s).click();
+      },
+      s.t('common_ok'),
+    );
+  } finally {
+    await s.context.setOffline(false);
+    await expect.poll(online).toBe(true);
+  }
+}
+/** Taps save on the picture's screen (result or detail); the save progress comes up. */
+export async function tapSave(s: AuditSession): Promise<void> {
+  await pause(s.page);
+  await s.page.getByRole('button', { name: labelled(s.t('emoji_download')) }).click();
+}
+/**
+ * The save progress over the picture's screen: it stays its minimum time and closes by itself
+ * once the picture is saved.
+ */
+export async function auditSaveProgressDialog(s: AuditSession): Promise<void> {
+  if (!(await resultPicture(s.page).isVisible())) await openDetail(s);
+  await auditDialog(s, 'save-progress-dialog', () => tapSave(s), null);
+}
 function resultPicture(page: Page): Locator {
   return page.locator('.nav-page--top .result-board img');
 }
@@ -533,7 +572,12 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
     const smallTargets: string[] = [];
     const cutLabels: string[] = [];
     const labelHolders =
-      'button, a[href], [role="button"], [role="tab"], [role="link"], [role="radio"], [role="switch"], [role="dialog"]';
+      'button, a[href], [role="button"], [role="tab"], [role="link"], [role="radio"], [role="switch"]';
+    // Every shortened text of a dialog is a cut label, except an advertisement's own copy,
+    // which its layout shortens by design (its buttons are still controls).
+    const cutShort = (box: Element) =>
+      box.closest(labelHolders) !== null ||
+      (box.closest('[role="dialog"]') !== null && box.closest('[data-ad-slot]') === null);
     const describe = (el: Element) => {
       const label = el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? '';
       const words = (label || el.textContent || '').trim().replace(/\s+/g, ' ').slice(0, 40);
@@ -616,7 +660,7 @@ export async function auditScreen(page: Page): Promise<AuditFindings> {
           box.scrollHeight > box.clientHeight + 2;
         if ((over && boxStyle.textOverflow === 'ellipsis') || clampCut) {
           const where = `${describe(box)}: ${box.scrollWidth}>${box.clientWidth}`;
-          if (box.closest(labelHolders)) cutLabels.push(where);
+          if (cutShort(box)) cutLabels.push(where);
           else ellipsised.push(where);
         } else if (over && !scrollsSideways(box))
           clipped.push(`${describe(box)} overflows its box: ${box.scrollWidth}>${box.clientWidth}`);
@@ -745,13 +789,14 @@ export async function expectScreenPasses(
 
 /**
  * Opens a dialog, audits it as a screen and answers it with the button named `answer` (a label
- * as the dialog shows it, any case). A dialog that does not come is a finding, not a stop.
+ * as the dialog shows it, any case); `null` for a dialog that has no answer and closes by
+ * itself. A dialog that does not come is a finding, not a stop.
  */
 export async function auditDialog(
   s: AuditSession,
   name: string,
   open: () => Promise<void>,
-  answer: string,
+  answer: string | null,
 ): Promise<void> {
   const dialog = s.page.getByRole('dialog');
   await waitOutTapGuard(s.page);
@@ -764,19 +809,25 @@ export async function auditDialog(
   expect.soft(came, `${name}: the dialog opened`).toBe(true);
   if (!came) return;
   await expectScreenPasses(s, name);
+  if (answer === null) {
+    await expect(dialog, `${name}: closed by itself`).toHaveCount(0, { timeout: 20_000 });
+    return;
+  }
   await waitOutTapGuard(s.page);
   const answered = await dialog
     .first()
-    // Dialog buttons show their labels in capitals, where "ß" becomes "SS".
-    .getByRole('button', {
-      name: new RegExp(`^(${escapeRegExp(answer)}|${escapeRegExp(answer.toUpperCase())})$`, 'i'),
-    })
+    .getByRole('button', { name: labelled(answer) })
     .first()
     .click({ timeout: 5_000 })
     .then(() => true)
     .catch(() => false);
   expect.soft(answered, `${name}: answered with "${answer}"`).toBe(true);
   await expect(dialog).toHaveCount(0);
+}
+
+/** A control's label as written or as shown in capitals, where "ß" becomes "SS". */
+function labelled(label: string): RegExp {
+  return new RegExp(`^(${escapeRegExp(label)}|${escapeRegExp(label.toUpperCase())})$`, 'i');
 }
 
 function escapeRegExp(text: string): string {

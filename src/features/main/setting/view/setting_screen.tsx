@@ -7,6 +7,7 @@ import { SocialShareService } from '../../../../components/services/share/social
 import { AppConstants } from '../../../../configurations/app_constants';
 import { useBloc, useBlocListener } from '../../../../core/bloc/react';
 import { DeviceInfoService } from '../../../../core/device/device_info_service';
+import { toBcp47, toLocale } from '../../../../core/localization/locale';
 import { useTr } from '../../../../core/localization/use_tr';
 import { ScreenAppBar } from '../../../../core/screen/screen_app_bar';
 import { ScreenUtil } from '../../../../core/screen/screen_util';
@@ -47,6 +48,18 @@ function contactUrl(): string {
     return RemoteConfigServiceImpl.instance.remoteConfigModel.contactUrl;
   } catch {
     return String(remoteConfigModelDefaults.contact_url);
+  }
+}
+
+/** The maker's pages answer in the language the link names: the app's own. */
+export function inLanguage(url: string, languageCode: string): string {
+  try {
+    const page = new URL(url);
+    if (page.protocol !== 'http:' && page.protocol !== 'https:') return url;
+    page.searchParams.set('lang', toBcp47(toLocale(languageCode)));
+    return page.href;
+  } catch {
+    return url;
   }
 }
 
@@ -101,6 +114,7 @@ export function SettingScreen() {
     }, 200);
   });
 
+  const page = (url: string) => inLanguage(url, appStateBloc.state.languageCode);
   const actions: SettingActions = {
     rate: () => void reviewBloc.add(new ShowDialogReviewEvent(true, new RatingDialogInfo())),
     share: () => {
@@ -108,10 +122,11 @@ export function SettingScreen() {
         if (outcome === 'copied') showMessage(tr('mess_share_text_copied'), 'info');
       });
     },
-    terms: (ctx) => openWebPage(ctx, AppConstants.termsServiceRulePath, tr('common_terms_service')),
-    privacy: (ctx) => openWebPage(ctx, privacyPolicyUrl(), tr('common_privacy_policy')),
+    terms: (ctx) =>
+      openWebPage(ctx, page(AppConstants.termsServiceRulePath), tr('common_terms_service')),
+    privacy: (ctx) => openWebPage(ctx, page(privacyPolicyUrl()), tr('common_privacy_policy')),
     contact: () => {
-      const url = contactUrl();
+      const url = page(contactUrl());
       if (isWebLink(url)) void appStateBloc.add(new AppOpenSchemeEvent(url));
     },
     devMode: ({ navigator }) => void navigator?.pushNamed(RouteName.devMode),
