@@ -132,51 +132,48 @@ function draw(elements: readonly ArtElement[], recolour?: Recolour): string {
 
 /**
  * The emojis that lend a part, by how it is taken: a head lends the top of its drawing (ears,
- * horns, antlers, a mane), a fruit its leaves and stem, a hat itself. Kept by hand: which part
- * names an emoji is known by looking at it, and a part that names nothing reads as a collage.
+ * horns, antlers, a mane), a fruit its leaves and stem, a hat or a flower itself. Kept by hand:
+ * which part names an emoji is known by looking at it, and a part that names nothing reads as a
+ * collage.
  */
-type Crest = 'head' | 'leaves' | 'hat';
+type Crest = 'head' | 'leaves' | 'hat' | 'flower';
+// prettier-ignore
 const GIVERS = new Map<string, Crest>([
   ...[
-    '1f436',
-    '1f431',
-    '1f42f',
-    '1f434',
-    '1f430',
-    '1f43b',
-    '1f428',
-    '1f98a',
-    '1f981',
-    '1face',
-    '1f984',
-    '1f43a',
-    '1f42e',
-    '1f437',
-    '1f42d',
-    '1f43c',
-    '1f439',
-    '1f438',
-    '1f432',
+    '1f436', '1f431', '1f42f', '1f434', '1f430', '1f43b', '1f428', '1f98a', '1f981', '1face',
+    '1f984', '1f43a', '1f42e', '1f437', '1f42d', '1f43c', '1f439', '1f438', '1f432',
   ].map((h) => [h, 'head'] as const),
   ...[
-    '1f34a',
-    '1f34b',
-    '1f34d',
-    '1f96d',
-    '1f34e',
-    '1f34f',
-    '1f350',
-    '1f351',
-    '1f353',
-    '1f345',
-    '1f346',
-    '1f955',
-    '1f336',
-    '1fad1',
-    '1f352',
+    '1f34a', '1f34b', '1f34d', '1f96d', '1f34e', '1f34f', '1f350', '1f351', '1f353', '1f345',
+    '1f346', '1f955', '1f336', '1fad1', '1f352', '1f347', '1f9c5', '1fad2',
   ].map((h) => [h, 'leaves'] as const),
-  ...['1f451', '1f3a9', '1f452', '26d1', '1fa96'].map((h) => [h, 'hat'] as const),
+  ...['1f451', '1f3a9', '1f452', '26d1', '1fa96', '1f380'].map((h) => [h, 'hat'] as const),
+  ...['1f33a', '1f338', '1f33c', '1f337', '1f33b', '1fab7', '1f340', '1f341', '1f342', '1f343', '1fab6'].map(
+    (h) => [h, 'flower'] as const,
+  ),
 ]);
+
+interface CrestStyle {
+  /** How many of the giver's colours the body takes; 0 keeps the body's own. */
+  colours: number;
+  /** The part's size against the giver drawn at the body's size. */
+  size: number;
+  /** Share of the part's height that goes behind (or over) the body's edge. */
+  tuck: number;
+  /** How far the part may shrink to fit above the body. */
+  least: number;
+  /** Worn over the edge, rather than growing from behind it. */
+  over: boolean;
+  /** Share of the body's width its upper edge must hold for the part to rest on. */
+  breadth: number;
+}
+
+const STYLES: Record<Crest, CrestStyle> = {
+  head: { colours: 2, size: 1, tuck: 0.2, least: 0.7, over: false, breadth: 0.62 },
+  leaves: { colours: 1, size: 1, tuck: 0.3, least: 0.4, over: false, breadth: 0 },
+  hat: { colours: 0, size: 0.6, tuck: 0.2, least: 0.4, over: true, breadth: 0.35 },
+  flower: { colours: 0, size: 0.45, tuck: 0.25, least: 0.5, over: true, breadth: 0.2 },
+};
 
 export function crestOf(art: EmojiArt): Crest | undefined {
   return art.parsed ? GIVERS.get(art.hexcode) : undefined;
@@ -202,6 +199,14 @@ function topShapes(art: Blendable): ArtElement[] {
   });
 }
 
+/** A fruit's leaves and stem: the green shapes on its upper half. */
+function greenTop(art: Blendable): ArtElement[] {
+  const u = unionBox(art.parsed.elements);
+  return art.parsed.elements.filter(
+    (e, i) => i !== art.parsed.body && isGreen(e.fill) && e.box.y0 < u.y0 + boxHeight(u) * 0.5,
+  );
+}
+
 interface Part {
   svg: string;
   box: Box;
@@ -211,11 +216,9 @@ interface Part {
 function partOf(giver: Blendable, crest: Crest, id: string): Part {
   const all = giver.parsed.elements;
   const u = unionBox(all);
-  if (crest === 'hat') return { svg: draw(all), box: u };
+  if (crest === 'hat' || crest === 'flower') return { svg: draw(all), box: u };
   if (crest === 'leaves') {
-    const green = all.filter(
-      (e, i) => i !== giver.parsed.body && isGreen(e.fill) && e.box.y0 < u.y0 + boxHeight(u) * 0.5,
-    );
+    const green = greenTop(giver);
     return { svg: draw(green), box: unionBox(green) };
   }
   // A head's top, cut below its ears or horns; the cut hides behind the body.
@@ -292,11 +295,16 @@ function placeCrest(
   return `<g transform="translate(${r3(tx)} ${r3(ty)}) scale(${r3(s)})">${part.svg}</g>`;
 }
 
+/** Which lends its part when both could: what is worn first, then leaves, then ears. */
+const RANK: Record<Crest, number> = { hat: 3, flower: 3, leaves: 2, head: 1 };
+
 /** Which of the two is the body and which lends its part, or null when neither lends one. */
 export function objectRoles(a: EmojiArt, b: EmojiArt): { body: EmojiArt; giver: EmojiArt } | null {
-  if (crestOf(b)) return { body: a, giver: b };
-  if (crestOf(a)) return { body: b, giver: a };
-  return null;
+  const ca = crestOf(a);
+  const cb = crestOf(b);
+  if (!ca && !cb) return null;
+  if (cb && (!ca || RANK[cb] >= RANK[ca])) return { body: a, giver: b };
+  return { body: b, giver: a };
 }
 
 const BODY_SCALE = 0.8;
@@ -344,8 +352,10 @@ export function objectsBlend(a: EmojiArt, b: EmojiArt): boolean {
   const roles = objectRoles(a, b);
   if (!roles) return false;
   const crest = crestOf(roles.giver)!;
-  if (crest === 'leaves') return true;
-  return topBreadth(roles.body) >= (crest === 'hat' ? 0.35 : 0.62);
+  if (crest === 'leaves' && !greenTop(roles.giver as Blendable).length) return false;
+  // A plant repainted with ears or leaves reads as a stranger plant; it can only wear things.
+  if (roles.body.kind === 'plant' && !STYLES[crest].over) return false;
+  return topBreadth(roles.body) >= STYLES[crest].breadth;
 }
 
 /** The two objects as one: see the file's note. */
@@ -354,27 +364,18 @@ export function objectWithObject(a: Blendable, b: Blendable): BlendLayers {
   const body = roles.body as Blendable;
   const giver = roles.giver as Blendable;
   const crest = crestOf(giver) ?? 'head';
-  const recolour = crest === 'hat' ? undefined : repaint(body, giver, crest === 'leaves' ? 1 : 2);
+  const style = STYLES[crest];
+  const recolour = style.colours ? repaint(body, giver, style.colours) : undefined;
   const { svg: bodySvg, box: u } = placedBody(body, recolour);
   const s = BODY_SCALE;
   const gu = unionBox(giver.parsed.elements);
   const part = partOf(giver, crest, 'pb-crest');
-  const scale =
-    s *
-    Math.min(boxWidth(u) / boxWidth(gu), boxHeight(u) / boxHeight(gu)) *
-    (crest === 'hat' ? 0.6 : 1);
+  const scale = s * Math.min(boxWidth(u) / boxWidth(gu), boxHeight(u) / boxHeight(gu)) * style.size;
   const tops = silhouetteTops(`${SVG_OPEN}${bodySvg}</svg>`);
-  // Ears and leaves grow from behind the top edge; a hat is worn over it.
-  const top = placeCrest(
-    part,
-    scale,
-    tops,
-    crest === 'leaves' ? 0.3 : 0.2,
-    crest === 'head' ? 0.7 : 0.4,
-  );
+  const top = placeCrest(part, scale, tops, style.tuck, style.least);
   return {
     rule: 'object+object',
-    svg: crest === 'hat' ? picture(bodySvg, top) : picture(top, bodySvg),
+    svg: style.over ? picture(bodySvg, top) : picture(top, bodySvg),
     carrier: picture(bodySvg),
     overlay: picture(top),
   };

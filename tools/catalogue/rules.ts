@@ -20,12 +20,16 @@ const FACE_CARRIERS = new Set<EmojiKind>([
 const PATTERN_BODIES = new Set<EmojiKind>(['food', 'plant', 'animal', 'thing']);
 /**
  * Kinds of two objects (unordered, in sorted order) whose blend reads as one thing: a body
- * wearing the other's colours and its ears, leaves or hat (see object_blend.ts). Judged by eye,
- * two animals (the body's own head and ears fight the lent ones) and plants with anything (too
- * few pairs to judge apart, and thin stems carry nothing) do not reach the bar, so they stay out.
+ * wearing the other's colours and its ears or leaves, or wearing it as a hat or a flower (see
+ * object_blend.ts). Two animals stay out: judged by eye, the body's own head and ears fight the
+ * lent ones too often.
  */
 const OBJECT_PAIRS = new Set<string>([
   'animal+food',
+  'animal+plant',
+  'food+plant',
+  'plant+plant',
+  'plant+thing',
   'animal+thing',
   'food+food',
   'food+thing',
