@@ -91,31 +91,48 @@ function palette(art: Blendable): { fill: string; area: number }[] {
 
 type Recolour = (fill: string) => string;
 
+/** The colour of hue and saturation `hs` whose luminance is `y`, found by halving. */
+function withLuminance(hs: Hsl, y: number): string {
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 18; i++) {
+    const mid = (lo + hi) / 2;
+    if (luminance(fromHsl([hs[0], hs[1], mid])) < y) lo = mid;
+    else hi = mid;
+  }
+  return toHex(fromHsl([hs[0], hs[1], (lo + hi) / 2]));
+}
+
 /**
  * Repaints `body` in the main colours of `source`. Each of the body's colour families (a colour
- * and its nearby shades) takes one of the source's colours, largest to largest; within a family
- * the shades keep their lightness steps, so the body's shading and parts still read.
+ * and its nearby shades) takes one of the source's colours, largest to largest; luminance steps
+ * are kept against the family's anchor (squeezed if they would leave the range), so the body's
+ * shading and its parts still read, lighter staying lighter.
  */
 export function repaint(body: Blendable, source: Blendable, colours: number): Recolour {
   const own = palette(body);
   const theirs = palette(source).slice(0, colours);
   if (theirs.length === 0 || own.length === 0) return (f) => f;
-  const map = new Map<string, string>();
+  const y = (fill: string) => luminance(parseHex(fill)!);
   const heads: { fill: string; target: string }[] = [];
-  const lightness = (fill: string) => toHsl(parseHex(fill)!)[2];
-  const base = lightness(own[0]!.fill);
-  for (const { fill } of own) {
+  const plan = own.map(({ fill }) => {
     let head = heads.find((h) => distance(h.fill, fill) < 70);
     if (!head) {
       head = { fill, target: theirs[heads.length % theirs.length]!.fill };
       heads.push(head);
     }
-    const [h, s, l] = toHsl(parseHex(head.target)!);
-    // Lightness steps are kept against the body's main colour, so parts of one hue still part.
-    const sameTarget = heads.indexOf(head) >= theirs.length || head.target === heads[0]!.target;
-    const step = lightness(fill) - (sameTarget ? base : lightness(head.fill));
-    const L = Math.min(0.9, Math.max(0.16, l + step));
-    map.set(fill, toHex(fromHsl([h, s, L])));
+    // Families that share a target are one ramp about the body's main colour.
+    const anchor = heads.find((h) => h.target === head.target)!;
+    return { fill, target: head.target, step: y(fill) - y(anchor.fill) };
+  });
+  let k = 1;
+  for (const { target, step } of plan) {
+    const room = step > 0 ? 0.94 - y(target) : y(target) - 0.06;
+    if (Math.abs(step) > 1e-6) k = Math.min(k, Math.max(0, room) / Math.abs(step));
+  }
+  const map = new Map<string, string>();
+  for (const { fill, target, step } of plan) {
+    map.set(fill, withLuminance(toHsl(parseHex(target)!), y(target) + step * k));
   }
   return (fill) => map.get(fill.toLowerCase()) ?? fill;
 }
@@ -132,20 +149,20 @@ function draw(elements: readonly ArtElement[], recolour?: Recolour): string {
 
 /**
  * The emojis that lend a part, by how it is taken: a head lends the top of its drawing (ears,
- * horns, antlers, a mane), a fruit its leaves and stem, a hat or a flower itself. Kept by hand:
- * which part names an emoji is known by looking at it, and a part that names nothing reads as a
- * collage.
+ * horns, antlers), a fruit its leaves and stem, a hat or a flower itself. Kept by hand: which
+ * part names an emoji is known by looking at it, and a part that names nothing reads as a collage
+ * (a mane, a dragon's small horns, an olive's leaf, a white flower or goggles did not).
  */
 type Crest = 'head' | 'leaves' | 'hat' | 'flower';
 // prettier-ignore
 const GIVERS = new Map<string, Crest>([
   ...[
-    '1f436', '1f431', '1f42f', '1f434', '1f430', '1f43b', '1f428', '1f98a', '1f981', '1face',
-    '1f984', '1f43a', '1f42e', '1f437', '1f42d', '1f43c', '1f439', '1f438', '1f432',
+    '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face',
+    '1f984', '1f43a', '1f42e', '1f437', '1f42d', '1f43c', '1f439', '1f438',
   ].map((h) => [h, 'head'] as const),
   ...[
     '1f34a', '1f34b', '1f34d', '1f96d', '1f34e', '1f34f', '1f350', '1f351', '1f353', '1f345',
-    '1f346', '1f955', '1f336', '1fad1', '1f352', '1f347', '1f9c5', '1fad2',
+    '1f346', '1f955', '1f336', '1fad1', '1f352', '1f347', '1f9c5',
   ].map((h) => [h, 'leaves'] as const),
   ...['1f451', '1f3a9', '1f452', '26d1', '1fa96', '1f380'].map((h) => [h, 'hat'] as const),
   ...['1f33a', '1f338', '1f33c', '1f337', '1f33b', '1fab7', '1f340', '1f341', '1f342', '1f343', '1fab6'].map(

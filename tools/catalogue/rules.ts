@@ -21,18 +21,17 @@ const PATTERN_BODIES = new Set<EmojiKind>(['food', 'plant', 'animal', 'thing']);
 /**
  * Kinds of two objects (unordered, in sorted order) whose blend reads as one thing: a body
  * wearing the other's colours and its ears or leaves, or wearing it as a hat or a flower (see
- * object_blend.ts). Two animals stay out: judged by eye, the body's own head and ears fight the
- * lent ones too often.
+ * object_blend.ts). Judged by eye, two animals (the body's own head and ears fight the lent
+ * ones) and two plants (a flower on a flower, a leaf on a leaf) read as doubled, so they stay out.
  */
 const OBJECT_PAIRS = new Set<string>([
   'animal+food',
   'animal+plant',
-  'food+plant',
-  'plant+plant',
-  'plant+thing',
   'animal+thing',
   'food+food',
+  'food+plant',
   'food+thing',
+  'plant+thing',
   'thing+thing',
 ]);
 
