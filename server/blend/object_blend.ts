@@ -1,8 +1,9 @@
 /**
- * Two objects as one new thing. The first is the body: it is drawn a little smaller and lower,
- * repainted in the second's colours, and the top of the second (a dog's ears, a strawberry's
- * leaves, a pizza's crust, a flower's petals) rises from behind its top edge, where such a part
- * belongs. The colours and the crest together name the second; the silhouette names the first.
+ * Two objects as one new thing. One is the body: drawn a little smaller and lower, and, unless
+ * it is wearing something, repainted in the other's colours. The other lends one part that names
+ * it, placed where such a part belongs, on the body's top edge: a head's ears or antlers rise
+ * from behind it, a fruit's leaves and stem sit on it, a hat or a flower is worn on it. The
+ * silhouette names the body; the colours and the part name the other.
  */
 import { Resvg } from '@resvg/resvg-js';
 import { luminance, parseHex, toHex, type Rgb } from './colour';
@@ -179,15 +180,15 @@ interface CrestStyle {
   tuck: number;
   /** How far the part may shrink to fit above the body. */
   least: number;
-  /** Worn over the edge, rather than growing from behind it. */
+  /** Drawn over the body's edge, rather than rising from behind it. */
   over: boolean;
   /** Share of the body's width its upper edge must hold for the part to rest on. */
   breadth: number;
 }
 
 const STYLES: Record<Crest, CrestStyle> = {
-  head: { colours: 2, size: 1, tuck: 0.2, least: 0.7, over: false, breadth: 0.62 },
-  leaves: { colours: 1, size: 1, tuck: 0.3, least: 0.4, over: false, breadth: 0 },
+  head: { colours: 2, size: 1, tuck: 0.2, least: 0.7, over: false, breadth: 0.7 },
+  leaves: { colours: 1, size: 1, tuck: 0.3, least: 0.4, over: true, breadth: 0 },
   hat: { colours: 0, size: 0.6, tuck: 0.2, least: 0.4, over: true, breadth: 0.35 },
   flower: { colours: 0, size: 0.45, tuck: 0.25, least: 0.5, over: true, breadth: 0.2 },
 };
@@ -371,7 +372,7 @@ export function objectsBlend(a: EmojiArt, b: EmojiArt): boolean {
   const crest = crestOf(roles.giver)!;
   if (crest === 'leaves' && !greenTop(roles.giver as Blendable).length) return false;
   // A plant repainted with ears or leaves reads as a stranger plant; it can only wear things.
-  if (roles.body.kind === 'plant' && !STYLES[crest].over) return false;
+  if (roles.body.kind === 'plant' && (crest === 'head' || crest === 'leaves')) return false;
   return topBreadth(roles.body) >= STYLES[crest].breadth;
 }
 
