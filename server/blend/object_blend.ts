@@ -159,7 +159,8 @@ type Crest = 'head' | 'leaves' | 'hat' | 'flower';
 const GIVERS = new Map<string, Crest>([
   ...[
     '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face',
-    '1f984', '1f43a', '1f42e', '1f437', '1f42d', '1f43c', '1f439', '1f438',
+    '1f984', '1f43a', '1f42e', '1f437', '1f42d', '1f43c', '1f439', '1f438', '1f99d', '1f414',
+    '1f989',
   ].map((h) => [h, 'head'] as const),
   ...[
     '1f34a', '1f34b', '1f34d', '1f96d', '1f34e', '1f34f', '1f350', '1f351', '1f353', '1f345',
