@@ -6,9 +6,10 @@ import { search, searchCell, searchName } from './helpers/search';
 test.use({ permissions: ['notifications'] });
 
 for (const [first, second, query1, query2] of [
-  ['u1f354', 'u1f353', 'hamburger', 'strawberry'],
+  // Food with food, a thing with an animal's ears, an animal wearing a hat.
+  ['u1f355', 'u1f353', 'pizza', 'strawberry'],
   ['u1f4bb', 'u1f436', 'laptop', 'dog face'],
-  ['u1f3e0', 'u1f451', 'house', 'crown'],
+  ['u1f43c', 'u1f3a9', 'panda', 'top hat'],
 ] as const) {
   const a = byCode(first);
   const b = byCode(second);
