@@ -4,6 +4,7 @@ import type { EmojiArt } from './emoji_art';
 import { faceParts, unionBox } from './face_parts';
 import { boxCentre, boxHeight, boxWidth, type Box } from './path_geometry';
 import { elementSvg, type ArtElement, type ParsedArt } from './svg_art';
+import { objectWithObject } from './object_blend';
 
 /** Edge of a combined picture, in pixels. */
 export const BLEND_SIZE = 512;
@@ -191,24 +192,6 @@ function palette(art: Blendable): string[] {
   }
   const out = [...area.entries()].sort((x, y) => y[1] - x[1]).map(([c]) => c);
   return out.length ? out : [bodyOf(art).fill];
-}
-
-/**
- * Repaints `art` in the colours of `source`: its colours, ordered by lightness, take the
- * source's main colours in the same order, so shading keeps its sense.
- */
-function paletteOf(art: Blendable, source: Blendable, t: number): Recolour {
-  const own = palette(art).slice(0, 6);
-  const theirs = palette(source).slice(0, Math.max(2, Math.min(4, own.length)));
-  const byLight = (x: string, y: string) => lum(x) - lum(y);
-  const ownSorted = [...own].sort(byLight);
-  const theirSorted = [...theirs].sort(byLight);
-  const map = new Map<string, string>();
-  ownSorted.forEach((c, i) => {
-    const k = Math.round((i / Math.max(1, ownSorted.length - 1)) * (theirSorted.length - 1));
-    map.set(c, mixHex(c, theirSorted[k]!, t));
-  });
-  return (fill) => map.get(fill.toLowerCase()) ?? fill;
 }
 
 /** Dark features vanish on a dark body: draw them light there. */
@@ -499,34 +482,5 @@ function patterned(body: Blendable, motif: Blendable, bodyFirst: boolean): Blend
     svg: picture(clip, carrier, overlay, front),
     carrier: picture(carrier, front),
     overlay: picture(clip, overlay),
-  };
-}
-
-// ---- two objects ----------------------------------------------------------------------------
-
-/**
- * Two things as one: the first is the body, repainted in the second's colours, and the
- * second's likeness is worked into it as a mark on the body, so both are seen in one shape.
- */
-function objectWithObject(a: Blendable, b: Blendable): BlendLayers {
-  const { elements, body: bi } = a.parsed;
-  const main = elements[bi]!;
-  const recolour = paletteOf(a, b, 0.7);
-  const carrier = draw(elements, recolour);
-  const box = main.box;
-  const size = Math.min(boxWidth(box), boxHeight(box)) * 0.5;
-  const c = boxCentre(box);
-  const target: Box = {
-    x0: c.x - size / 2,
-    y0: c.y - size / 2 + boxHeight(box) * 0.08,
-    x1: c.x + size / 2,
-    y1: c.y + size / 2 + boxHeight(box) * 0.08,
-  };
-  const overlay = placed(b.parsed.elements, fitBox(unionBox(b.parsed.elements), target));
-  return {
-    rule: 'object+object',
-    svg: picture(carrier, overlay),
-    carrier: picture(carrier),
-    overlay: picture(overlay),
   };
 }

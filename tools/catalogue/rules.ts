@@ -1,6 +1,7 @@
 import { carriesFeatures, isBlendable, type EmojiArt } from '../../server/blend/emoji_art';
 import type { EmojiKind } from '../../server/blend/kinds';
 import { faceParts } from '../../server/blend/face_parts';
+import { objectRoles, objectsBlend } from '../../server/blend/object_blend';
 import { boxHeight, boxWidth } from '../../server/blend/path_geometry';
 
 /** Shapes a face's features sit well on. */
@@ -18,11 +19,21 @@ const FACE_CARRIERS = new Set<EmojiKind>([
 /** Bodies a motif can be repeated over and still be recognised. */
 const PATTERN_BODIES = new Set<EmojiKind>(['food', 'plant', 'animal', 'thing']);
 /**
- * Kinds of two objects (unordered, in sorted order) whose blend reads as one thing. The engine
- * draws any two objects (one repainted in the other's colours, wearing its likeness), but judged
- * by eye no kind yet reads as one new emoji rather than a pasted pair, so none is listed.
+ * Kinds of two objects (unordered, in sorted order) whose blend reads as one thing: a body
+ * wearing the other's colours and its ears or leaves, or wearing it as a hat or a flower (see
+ * object_blend.ts). Judged by eye, two animals (the body's own head and ears fight the lent
+ * ones) and two plants (a flower on a flower, a leaf on a leaf) read as doubled, so they stay out.
  */
-const OBJECT_PAIRS = new Set<string>([]);
+const OBJECT_PAIRS = new Set<string>([
+  'animal+food',
+  'animal+plant',
+  'animal+thing',
+  'food+food',
+  'food+plant',
+  'food+thing',
+  'plant+thing',
+  'thing+thing',
+]);
 
 /**
  * Button glyphs (arrows, media controls) repeated over a made thing read as wallpaper, not as
@@ -45,8 +56,8 @@ function isHead(face: EmojiArt): boolean {
 
 /**
  * Which pairs the mix table lists. Faces combine with every shape (features on a body); a
- * motif (hearts, stars, shapes) covers food, plants and animals; two solid things that are not
- * faces would only stack, which does not read as one new emoji, so they stay out.
+ * motif (hearts, stars, shapes) covers food, plants and animals; two solid things combine only
+ * when one of them lends a part the other's shape can wear.
  */
 export function pairBlendsWell(a: EmojiArt, b: EmojiArt): boolean {
   if (a === b) return a.kind === 'face' && isBlendable(a);
@@ -57,7 +68,9 @@ export function pairBlendsWell(a: EmojiArt, b: EmojiArt): boolean {
   if (a.kind === 'pattern') return motifFits(a, b);
   if (b.kind === 'pattern') return motifFits(b, a);
   const key = [a.kind, b.kind].sort().join('+');
-  return OBJECT_PAIRS.has(key) && carriesFeatures(a) && carriesFeatures(b);
+  if (!OBJECT_PAIRS.has(key)) return false;
+  const roles = objectRoles(a, b);
+  return !!roles && carriesFeatures(roles.body) && objectsBlend(a, b);
 }
 
 /** The kind of a pair, for sampling by kind: "face+animal", "food+food", "pattern+plant". */
