@@ -38,6 +38,22 @@ function svgFor(task: RenderTask): { svg: string; size: number } {
   return { svg: blendSvg(a, b), size: BLEND_SIZE };
 }
 
+/** Which emojis have art: the host checks addresses against this without loading the art. */
+export interface ArtCodes {
+  /** Catalogue code texts, "u1f600" or "u2764_ufe0f". */
+  emoji: string[];
+  /** Short codes such as "1f600". */
+  short: string[];
+}
+
+export function artCodes(): ArtCodes {
+  const lib = EmojiArtLibrary.get();
+  return {
+    emoji: lib.all.map((a) => a.code),
+    short: [...new Set(lib.all.map((a) => a.hexcode.split('-')[0]!))],
+  };
+}
+
 export default async function render(task: RenderTask): Promise<Uint8Array> {
   const { svg, size } = svgFor(task);
   try {

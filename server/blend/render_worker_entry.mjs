@@ -6,3 +6,4 @@ register();
 const worker = await import('./render_worker.ts');
 
 export default worker.default;
+export const artCodes = worker.artCodes;

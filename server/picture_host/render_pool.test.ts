@@ -65,6 +65,24 @@ describe('render pool', () => {
   }, 120_000);
 });
 
+describe('an idle pool', () => {
+  it('holds no workers until a picture is asked for, and lets them go once idle', async () => {
+    const app = await host({ threads: 2, idleTimeoutMs: 300 });
+    try {
+      expect(app.renderPool.liveThreads).toBe(0);
+      const url = mixPath('1f600', '1f436');
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
+      expect(app.renderPool.liveThreads).toBeGreaterThan(0);
+      await expect.poll(() => app.renderPool.liveThreads, { timeout: 5000 }).toBe(0);
+      // The art codes stay known after the workers leave; a new picture brings one back.
+      const again = await app.inject({ method: 'GET', url: mixPath('1f60e', '1f436') });
+      expect(again.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
+});
+
 describe('a render that fails', () => {
   let app: FastifyInstance;
   beforeAll(async () => {
