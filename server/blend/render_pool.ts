@@ -18,16 +18,20 @@ export class RenderUnavailable extends Error {
   }
 }
 
-export interface RenderPoolOptions extends RenderWorkerData {
+export interface RenderPoolOptions extends Omit<RenderWorkerData, 'niceness'> {
   threads?: number;
   /** A render taking longer is abandoned and its worker replaced. */
   timeoutMs?: number;
   /** A worker with nothing to do for this long exits, and its memory with it. */
   idleTimeoutMs?: number;
+  /** Nice value of the render threads (Linux), 10 unless set. */
+  niceness?: number;
 }
 
 /** The emojis that have art, as sets the host can check an address against. */
 export interface KnownArt {
+  /** The engine's edition, which keys cached pictures. */
+  edition: string;
   emoji: ReadonlySet<string>;
   short: ReadonlySet<string>;
 }
@@ -54,7 +58,10 @@ export class RenderPool {
       // A render is CPU-bound: queuing beyond the pool size only adds latency to each.
       concurrentTasksPerWorker: 1,
       idleTimeout: opts.idleTimeoutMs ?? 10_000,
-      workerData: { artOverrides: opts.artOverrides } satisfies RenderWorkerData,
+      workerData: {
+        artOverrides: opts.artOverrides,
+        niceness: opts.niceness,
+      } satisfies RenderWorkerData,
     });
     // A worker that dies outside a task is replaced by the pool; this only keeps the event
     // from crashing the process.
@@ -92,7 +99,7 @@ export class RenderPool {
         signal: AbortSignal.timeout(this.timeoutMs),
       }) as Promise<ArtCodes>
     ).then(
-      (c) => ({ emoji: new Set(c.emoji), short: new Set(c.short) }),
+      (c) => ({ edition: c.edition, emoji: new Set(c.emoji), short: new Set(c.short) }),
       (e: unknown) => {
         // Asked again on the next request rather than failing every one after.
         this.known = null;

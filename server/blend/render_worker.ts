@@ -4,8 +4,9 @@
  * pool down.
  */
 import { readFileSync } from 'node:fs';
+import { getPriority, setPriority } from 'node:os';
 import { workerData } from 'node:worker_threads';
-import { BLEND_SIZE, blendSvg, renderPng, SINGLE_SIZE, singleSvg } from './blend';
+import { BLEND_SIZE, blendSvg, ENGINE_EDITION, renderPng, SINGLE_SIZE, singleSvg } from './blend';
 import { EmojiArtLibrary } from './emoji_art';
 import { releaseRenders } from './native_memory';
 
@@ -14,9 +15,24 @@ export type RenderTask = { kind: 'mix'; a: string; b: string } | { kind: 'single
 export interface RenderWorkerData {
   /** JSON file mapping short codes to replacement SVG bodies (tests only). */
   artOverrides?: string;
+  /** Nice value of the render threads (Linux), 10 unless set. */
+  niceness?: number;
 }
 
 const data = (workerData ?? {}) as RenderWorkerData;
+
+// Renders yield the processor to the thread that answers requests: on a busy machine a cached
+// picture must not wait behind a new one being drawn. On Linux a nice value belongs to the
+// thread, so this lowers the render thread alone; elsewhere it may lower nothing or the whole
+// process, which is why it is only tried where it is known to be per thread.
+if (process.platform === 'linux') {
+  try {
+    // Never above the inherited priority: a server started niced stays at least as nice.
+    setPriority(Math.max(getPriority(), data.niceness ?? 10));
+  } catch {
+    // Not permitted here: renders run at the normal priority.
+  }
+}
 const overrides: Record<string, string> = data.artOverrides
   ? (JSON.parse(readFileSync(data.artOverrides, 'utf8')) as Record<string, string>)
   : {};
@@ -38,8 +54,12 @@ function svgFor(task: RenderTask): { svg: string; size: number } {
   return { svg: blendSvg(a, b), size: BLEND_SIZE };
 }
 
-/** Which emojis have art: the host checks addresses against this without loading the art. */
+/**
+ * Which emojis have art, and the engine's edition: the host checks addresses and names cached
+ * pictures with these without loading the art or the renderer itself.
+ */
 export interface ArtCodes {
+  edition: string;
   /** Catalogue code texts, "u1f600" or "u2764_ufe0f". */
   emoji: string[];
   /** Short codes such as "1f600". */
@@ -49,6 +69,7 @@ export interface ArtCodes {
 export function artCodes(): ArtCodes {
   const lib = EmojiArtLibrary.get();
   return {
+    edition: ENGINE_EDITION,
     emoji: lib.all.map((a) => a.code),
     short: [...new Set(lib.all.map((a) => a.hexcode.split('-')[0]!))],
   };

@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ENGINE_EDITION } from '../blend/blend';
 import { RenderPool, RenderUnavailable, type RenderPoolOptions } from '../blend/render_pool';
 import type { ServerSettings } from '../settings';
 import { MixTableHost } from '../core/mix_table_host';
@@ -91,7 +90,7 @@ export async function pictureHost(
    * Which emojis have art; the art itself stays in the render workers. An exported folder
    * answers for itself, so a host serving one never starts a worker.
    */
-  const everything = { emoji: { has: () => true }, short: { has: () => true } };
+  const everything = { edition: '', emoji: { has: () => true }, short: { has: () => true } };
   const knownArt = async (reply: FastifyReply) => {
     if (settings.picturesDir) return everything;
     try {
@@ -137,7 +136,7 @@ export async function pictureHost(
       if (!known.short.has(a) || !known.short.has(b)) return notFound(reply);
       // The engine's edition keys the cache, so a better engine replaces cached pictures while
       // the addresses, which collections store, stay the same.
-      const stored = path.join('mix', ENGINE_EDITION, date, `u${a}_u${b}.png`);
+      const stored = path.join('mix', known.edition, date, `u${a}_u${b}.png`);
       return picture(reply, stored, { kind: 'mix', a, b }, IMMUTABLE);
     },
   );

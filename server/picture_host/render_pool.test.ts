@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -77,6 +77,33 @@ describe('an idle pool', () => {
       // The art codes stay known after the workers leave; a new picture brings one back.
       const again = await app.inject({ method: 'GET', url: mixPath('1f60e', '1f436') });
       expect(again.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
+});
+
+/** Nice value of every thread of this process, by thread id (Linux). */
+function niceByThread(): Map<number, number> {
+  const dir = `/proc/${process.pid}/task`;
+  return new Map(
+    readdirSync(dir).map((tid) => {
+      const fields = readFileSync(`${dir}/${tid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+      return [Number(tid), Number(fields[16])];
+    }),
+  );
+}
+
+describe.runIf(process.platform === 'linux')('render threads', () => {
+  it('run below the priority of the thread that answers requests', async () => {
+    const app = await host({ threads: 2 });
+    try {
+      const before = niceByThread();
+      await app.inject({ method: 'GET', url: mixPath('1f600', '1f436') });
+      const after = niceByThread();
+      expect(after.get(process.pid)).toBe(before.get(process.pid));
+      const started = [...after].filter(([tid]) => !before.has(tid)).map(([, nice]) => nice);
+      expect(started).toContain(Math.max(before.get(process.pid)!, 10));
     } finally {
       await app.close();
     }
