@@ -4,7 +4,6 @@
  * pool down.
  */
 import { readFileSync } from 'node:fs';
-import { getPriority, setPriority } from 'node:os';
 import { workerData } from 'node:worker_threads';
 import { BLEND_SIZE, blendSvg, ENGINE_EDITION, renderPng, SINGLE_SIZE, singleSvg } from './blend';
 import { EmojiArtLibrary } from './emoji_art';
@@ -21,18 +20,6 @@ export interface RenderWorkerData {
 
 const data = (workerData ?? {}) as RenderWorkerData;
 
-// Renders yield the processor to the thread that answers requests: on a busy machine a cached
-// picture must not wait behind a new one being drawn. On Linux a nice value belongs to the
-// thread, so this lowers the render thread alone; elsewhere it may lower nothing or the whole
-// process, which is why it is only tried where it is known to be per thread.
-if (process.platform === 'linux') {
-  try {
-    // Never above the inherited priority: a server started niced stays at least as nice.
-    setPriority(Math.max(getPriority(), data.niceness ?? 10));
-  } catch {
-    // Not permitted here: renders run at the normal priority.
-  }
-}
 const overrides: Record<string, string> = data.artOverrides
   ? (JSON.parse(readFileSync(data.artOverrides, 'utf8')) as Record<string, string>)
   : {};
