@@ -15,15 +15,27 @@ if (!postgresBinDir()) {
 }
 
 const smoke = process.env.BENCH_SMOKE === '1';
-const batches = smoke ? 300 : 9000;
+// Long enough (a few seconds a load) that a neighbour's burst on a shared machine is noise.
+const batches = smoke ? 300 : 30_000;
+const measured = smoke ? 1 : 3;
 const perBatch = 25;
-const concurrency = 32;
+// Enough open requests that one instance is busy all the time: with fewer, this closed loop
+// measures the round trip of a post, not how many events the instances can take.
+const concurrency = 64;
 
-/** Two client processes, so a single client's own limit is not what gets measured. */
+/** Three client processes, so a single client's own limit is not what gets measured. */
 const clients = 3;
 
-function client(instances: Instance[], count: number) {
-  return new Promise<{ ms: number; events: number; failed: number }>((resolve, reject) => {
+interface ClientResult {
+  ms: number;
+  events: number;
+  failed: number;
+  /** The client's share of one core while it ran. */
+  busy: number;
+}
+
+function client(instances: Instance[], count: number, clientNo: number) {
+  return new Promise<ClientResult>((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
@@ -34,6 +46,7 @@ function client(instances: Instance[], count: number) {
         String(count),
         String(perBatch),
         String(concurrency),
+        String(clientNo),
       ],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
@@ -45,14 +58,19 @@ function client(instances: Instance[], count: number) {
   });
 }
 
+let busiestClient = 0;
+
 async function load(instances: Instance[]): Promise<number> {
   const results = await Promise.all(
-    Array.from({ length: clients }, () => client(instances, batches / clients)),
+    Array.from({ length: clients }, (_, k) => client(instances, batches / clients, k)),
   );
   if (results.some((r) => r.failed)) throw new Error('some batches were refused');
+  busiestClient = Math.max(busiestClient, ...results.map((r) => r.busy));
   const events = results.reduce((n, r) => n + r.events, 0);
   return (events / Math.max(...results.map((r) => r.ms))) * 1000;
 }
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 async function stored(url: string): Promise<number> {
   const client = new pg.Client({ connectionString: url });
@@ -64,15 +82,18 @@ async function stored(url: string): Promise<number> {
 
 async function run(databaseUrl: string, count: number): Promise<number> {
   const instances = await Promise.all(
-    // The load comes from one address: the per-address limits would measure themselves.
+    // Every post is still counted against its address; the limit is only set out of reach, as
+    // a few hundred phones' posts in one minute are all allowed.
     Array.from({ length: count }, () =>
       startInstance(databaseUrl, { PICTO_EVENT_POSTS_PER_MINUTE: '100000000' }),
     ),
   );
   try {
     await load(instances); // warm-up: connections, JIT, first pages of the tables
-    const rate = await load(instances);
-    if (databaseUrl && (await stored(databaseUrl)) !== 2 * batches * perBatch) {
+    const rates: number[] = [];
+    for (let i = 0; i < measured; i++) rates.push(await load(instances));
+    const rate = median(rates);
+    if (databaseUrl && (await stored(databaseUrl)) !== (1 + measured) * batches * perBatch) {
       throw new Error('PostgreSQL did not store every event once');
     }
     return rate;
@@ -88,8 +109,9 @@ try {
   const two = await run(await cluster.createDatabase('bench_two'), 2);
   const f = (n: number) => `${n.toFixed(0)} events/s`;
   console.log(
-    `scale events: ${batches} batches of ${perBatch}, ${concurrency} requests open per client, ${clients} clients`,
+    `scale events: ${batches} batches of ${perBatch}, ${concurrency} requests open per client, ${clients} clients, median of ${measured}`,
   );
+  console.log(`  busiest load client: ${(busiestClient * 100).toFixed(0)}% of a core`);
   console.log(`  one instance, SQLite:      ${f(sqlite)}`);
   console.log(`  one instance, PostgreSQL:  ${f(one)}`);
   console.log(`  two instances, PostgreSQL: ${f(two)}`);

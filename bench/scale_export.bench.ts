@@ -1,5 +1,5 @@
 /**
- * Picture export throughput on all cores (at most 6 threads on a shared machine) against one
+ * Picture export throughput on all cores (at most 4 threads on a shared machine) against one
  * thread, over the same slice of the mix table, each run into an empty folder.
  */
 import { spawnSync } from 'node:child_process';
@@ -10,7 +10,7 @@ import { defaultTable, readTable } from '../tools/pictures/export_jobs';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const pictures = smoke ? 48 : 2000;
-const threads = Math.min(availableParallelism(), 6);
+const threads = Math.min(availableParallelism(), 4);
 
 const dir = mkdtempSync(path.join(tmpdir(), 'bench-export-'));
 const full = readTable(defaultTable);

@@ -3,11 +3,12 @@
 // `concurrency` requests open, then prints one JSON line with the elapsed time.
 import http from 'node:http';
 
-const [urls, batches, perBatch, concurrency] = [
+const [urls, batches, perBatch, concurrency, clientNo] = [
   process.argv[2]!.split(','),
   Number(process.argv[3]),
   Number(process.argv[4]),
   Number(process.argv[5]),
+  Number(process.argv[6] ?? 0),
 ];
 const body = (i: number) =>
   JSON.stringify({
@@ -21,13 +22,21 @@ const body = (i: number) =>
   });
 
 // node:http with kept-alive sockets: much lighter per request than fetch, so the client is not
-// the first thing to run out of breath.
-const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
-function post(url: string, payload: string): Promise<number> {
+// the first thing to run out of breath. Each open request stands for a phone of its own
+// loopback address (127.x.y.z all reach the server on Linux), as the servers count posts per
+// address: one address for all would measure a single counter row instead of the ingest path.
+const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency * urls.length });
+const phone = (worker: number) => `127.1.${clientNo % 256}.${(worker % 254) + 1}`;
+function post(url: string, payload: string, from: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       `${url}/v1/events`,
-      { method: 'POST', agent, headers: { 'content-type': 'application/json' } },
+      {
+        method: 'POST',
+        agent,
+        localAddress: from,
+        headers: { 'content-type': 'application/json' },
+      },
       (res) => {
         res.resume();
         res.once('end', () => resolve(res.statusCode ?? 0));
@@ -39,15 +48,19 @@ function post(url: string, payload: string): Promise<number> {
 }
 
 let next = 0;
+const cpuBefore = process.cpuUsage();
 let failed = 0;
 const start = performance.now();
 await Promise.all(
-  Array.from({ length: concurrency }, async () => {
+  Array.from({ length: concurrency }, async (_, worker) => {
     for (let i = next++; i < batches; i = next++) {
-      if ((await post(urls[i % urls.length]!, body(i))) !== 202) failed += 1;
+      if ((await post(urls[i % urls.length]!, body(i), phone(worker))) !== 202) failed += 1;
     }
   }),
 );
 const ms = performance.now() - start;
 agent.destroy();
-console.log(JSON.stringify({ ms, events: batches * perBatch, failed }));
+const cpu = process.cpuUsage(cpuBefore);
+// The client's own share of a core, so a run can tell whether the client was the limit.
+const busy = (cpu.user + cpu.system) / 1000 / ms;
+console.log(JSON.stringify({ ms, events: batches * perBatch, failed, busy }));

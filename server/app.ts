@@ -23,16 +23,26 @@ import { newVapidKeys, validVapidKeys, type VapidKeys } from './push/vapid_keys'
 // server on its local files should not hold their code.
 async function openStores(db: Postgres, settings: ServerSettings) {
   const { describeUrl } = await import('./db/postgres');
-  const [{ PgAnalyticsStore }, { PgPushStore }, { PgHouseAdsStore }] = await Promise.all([
+  const [
+    { PgAnalyticsStore },
+    { PgPushStore },
+    { PgHouseAdsStore },
+    { PgKnobStore },
+    { pgRateLimitStore },
+  ] = await Promise.all([
     import('./analytics/pg_analytics_store'),
     import('./push/pg_push_store'),
     import('./house_ads/pg_house_ads_store'),
+    import('./house_ads/pg_knob_store'),
+    import('./db/pg_rate_limit_store'),
   ]);
   try {
     return {
       analytics: await PgAnalyticsStore.open(db),
       push: await PgPushStore.open(db, { claimMs: settings.pushClaimMs }),
       houseAds: await PgHouseAdsStore.open(db),
+      knobs: await PgKnobStore.open(db),
+      rateLimits: await pgRateLimitStore(db),
       // Every instance must sign with one pair: subscriptions are bound to its public key.
       vapidKeys: await PgPushStore.sharedSecret<VapidKeys>(db, 'vapid', newVapidKeys),
     };
@@ -91,6 +101,7 @@ export async function buildServer({
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 300 },
     return503OnClosing: true,
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     ...connectionOptions(settings),
   });
   limitConnections(app, settings);
@@ -128,7 +139,11 @@ export async function buildServer({
   addPictureCors(app, { publicUrl: settings.publicUrl });
   // Services attach here, each as its own plugin.
   await app.register(pictureHost, { settings });
-  await app.register(analyticsPlugin, { settings, store: stores?.analytics });
+  await app.register(analyticsPlugin, {
+    settings,
+    store: stores?.analytics,
+    rateLimitStore: stores?.rateLimits,
+  });
   await app.register(remoteConfigPlugin, {
     configDir: settings.configDir,
     maxBytes: settings.remoteConfigMaxBytes,
@@ -138,10 +153,15 @@ export async function buildServer({
     settings,
     store: stores?.push,
     vapidKeys: stores?.vapidKeys,
+    rateLimitStore: stores?.rateLimits,
   });
   await app.register(blendLinksPlugin, { settings });
   await app.register(searchIndexPlugin, { settings });
-  await app.register(houseAdsPlugin, { settings, store: stores?.houseAds });
+  await app.register(houseAdsPlugin, {
+    settings,
+    store: stores?.houseAds,
+    knobs: stores?.knobs,
+  });
 
   if (serveApp) await registerStaticFiles(app, settings.distDir);
   return app;

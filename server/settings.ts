@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /**
@@ -56,9 +57,34 @@ export interface ServerSettings {
    * from it and never rendered. Empty renders on demand into the cache.
    */
   picturesDir: string;
+  /**
+   * `PICTO_TRUST_PROXY`: addresses (or CIDR ranges) of the load balancers in front. A request
+   * from one of them is taken to come from the address it forwards (X-Forwarded-For), so the
+   * per-address limits count phones rather than the balancer. Empty trusts no forwarding.
+   */
+  trustProxy: string[];
 }
 
 const root = path.resolve(import.meta.dirname, '..');
+
+function proxyList(env: NodeJS.ProcessEnv): string[] {
+  const list = (env.PICTO_TRUST_PROXY ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  for (const entry of list) {
+    const [address, bits, extra] = entry.split('/');
+    const family = isIP(address ?? '');
+    const maxBits = family === 6 ? 128 : 32;
+    const badBits = bits !== undefined && !(/^\d{1,3}$/.test(bits) && Number(bits) <= maxBits);
+    if (!family || badBits || extra !== undefined) {
+      throw new Error(
+        `PICTO_TRUST_PROXY must list addresses or CIDR ranges separated by commas, not "${entry}"`,
+      );
+    }
+  }
+  return list;
+}
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number, min = 0): number {
   const raw = env[name];
@@ -99,6 +125,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     databaseUrl: env.PICTO_DATABASE_URL ?? '',
     pushClaimMs: Number(env.PICTO_PUSH_CLAIM_MS) > 0 ? Number(env.PICTO_PUSH_CLAIM_MS) : 120_000,
     picturesDir: env.PICTO_PICTURES_DIR ? path.resolve(root, env.PICTO_PICTURES_DIR) : '',
+    trustProxy: proxyList(env),
     logLevel: ['silent', 'error', 'warn', 'info', 'debug'].includes(level) ? level : 'info',
     requestTimeoutMs: wholeNumber(env, 'PICTO_REQUEST_TIMEOUT_MS', 30_000, 100),
     headersTimeoutMs: wholeNumber(env, 'PICTO_HEADERS_TIMEOUT_MS', 10_000, 100),

@@ -1,4 +1,4 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { Ajv } from 'ajv';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { operatorOnly } from '../core/operator_token';
@@ -10,6 +10,8 @@ export interface AnalyticsPluginOptions {
   settings: ServerSettings;
   /** Tests and other deployments hand in their own store; the default is SQLite in the data folder. */
   store?: AnalyticsStore;
+  /** Where the per-address counts live; this process's memory by default. */
+  rateLimitStore?: FastifyRateLimitStoreCtor;
 }
 
 /**
@@ -154,7 +156,11 @@ const ONE_MINUTE = 60_000;
  */
 export async function analyticsPlugin(
   app: FastifyInstance,
-  { settings, store = SqliteAnalyticsStore.inDataDir(settings.dataDir) }: AnalyticsPluginOptions,
+  {
+    settings,
+    store = SqliteAnalyticsStore.inDataDir(settings.dataDir),
+    rateLimitStore,
+  }: AnalyticsPluginOptions,
 ): Promise<void> {
   app.addHook('onClose', async () => store.close());
 
@@ -180,7 +186,7 @@ export async function analyticsPlugin(
 
   // Per client address, in this plugin's routes only: posting is open to anyone, so one sender
   // must not be able to fill the disk or crowd out everyone else.
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: rateLimitStore });
   const perMinute = (max: number) => ({
     rateLimit: { max, timeWindow: ONE_MINUTE, keyGenerator: (req: FastifyRequest) => req.ip },
   });

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Postgres } from '../db/postgres';
-import { PgCluster, missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { describe, expect, it } from 'vitest';
+import type { Postgres } from '../db/postgres';
+import { missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { useThrowawayDatabase } from '../db/testing/pg_database';
 import { PgAnalyticsStore } from './pg_analytics_store';
 import { SqliteAnalyticsStore } from './sqlite_analytics_store';
 import type { AnalyticsStore, EventBatchInput } from './analytics_store';
@@ -29,16 +30,8 @@ const crash = {
 };
 
 describe.skipIf(!haveBinaries)('PgAnalyticsStore reads back what SQLite would', () => {
-  let cluster: PgCluster;
   let db: Postgres;
-  beforeAll(async () => {
-    cluster = await PgCluster.start();
-    db = new Postgres(await cluster.createDatabase('analytics'));
-  }, 30_000);
-  afterAll(async () => {
-    await db?.close();
-    cluster?.stop();
-  });
+  useThrowawayDatabase('analytics', (opened) => (db = opened));
 
   it('keeps values, types, order, filters and paging the same as the embedded store', async () => {
     const stores: AnalyticsStore[] = [
@@ -64,5 +57,45 @@ describe.skipIf(!haveBinaries)('PgAnalyticsStore reads back what SQLite would', 
     expect(results[0]).toEqual(results[1]);
     expect(results[0].all[0].params).toEqual(batch.events[0].params);
     expect(results[0].crashes).toEqual([crash]);
+  });
+
+  it('keeps each batch whole and its own when many arrive together', async () => {
+    const store = await PgAnalyticsStore.open(db);
+    const before = (await store.listEvents({ limit: 1000 })).length;
+    const batches = Array.from({ length: 40 }, (_, i) => ({
+      receivedAt: 1_000 + i,
+      app: { version: `v${i}` },
+      userProperties: { who: `u${i}` },
+      events: Array.from({ length: 1 + (i % 5) }, (_, j) => ({
+        name: 'together',
+        params: { batch: i, n: j },
+        clientTs: j,
+      })),
+    }));
+    const accepted = await Promise.all(batches.map((b) => store.addEvents(b)));
+    expect(accepted).toEqual(batches.map((b) => b.events.length));
+    const stored = (await store.listEvents({ name: 'together', limit: 1000 })).map((e) => ({
+      batch: e.params.batch as number,
+      n: e.params.n as number,
+      at: e.receivedAt,
+      app: e.app.version,
+      who: e.userProperties.who,
+    }));
+    expect(stored).toHaveLength(batches.reduce((n, b) => n + b.events.length, 0));
+    for (const e of stored) {
+      expect(e).toEqual({
+        batch: e.batch,
+        n: e.n,
+        at: 1_000 + e.batch,
+        app: `v${e.batch}`,
+        who: `u${e.batch}`,
+      });
+    }
+    // Within a batch the events keep the order they were posted in.
+    for (const b of new Set(stored.map((e) => e.batch))) {
+      const ns = stored.filter((e) => e.batch === b).map((e) => e.n);
+      expect(ns).toEqual([...ns].sort((x, y) => x - y));
+    }
+    expect((await store.listEvents({ limit: 1000 })).length).toBe(before + stored.length);
   });
 });

@@ -1,4 +1,5 @@
 import type { Postgres } from '../db/postgres';
+import { WriteCombiner } from '../db/write_combiner';
 import type {
   AnalyticsStore,
   ClientInfo,
@@ -64,11 +65,29 @@ interface CrashRow {
   app: ClientInfo;
 }
 
+// Every insert lands on the same last pages of the table and its indexes; a few writers per
+// instance fill them with big statements, where one writer per post queued on their locks.
+// The rest of the pool (10) stays free for the rate-limit counts, reads and the other stores.
+const COMBINED_INSERTS = 3;
+const EVENTS_PER_INSERT = 5_000;
+
 const num = (v: string | null) => (v === null ? null : Number(v));
 
-/** Analytics in PostgreSQL: a batch is one INSERT of arrays, so it lands whole or not at all. */
+/**
+ * Analytics in PostgreSQL. Batches posted at the same moment are written by one INSERT of
+ * arrays, so each batch lands whole or not at all, and a busy instance sends the database a few
+ * large statements rather than one per post.
+ */
 export class PgAnalyticsStore implements AnalyticsStore {
-  private constructor(private readonly db: Postgres) {}
+  private readonly batches: WriteCombiner<EventBatchInput>;
+
+  private constructor(private readonly db: Postgres) {
+    this.batches = new WriteCombiner((batches) => this.insert(batches), {
+      maxInFlight: COMBINED_INSERTS,
+      maxWeight: EVENTS_PER_INSERT,
+      weight: (b) => b.events.length,
+    });
+  }
 
   static async open(db: Postgres): Promise<PgAnalyticsStore> {
     await db.migrate('analytics', migrations);
@@ -78,20 +97,42 @@ export class PgAnalyticsStore implements AnalyticsStore {
   async addEvents(batch: EventBatchInput): Promise<number> {
     const n = batch.events.length;
     if (n === 0) return 0;
+    await this.batches.add(batch);
+    return n;
+  }
+
+  private async insert(batches: EventBatchInput[]): Promise<void> {
+    // The fields of a batch go once per batch; its events point at it by number.
+    const at: number[] = [];
+    const clientTs: (number | null)[] = [];
+    const names: string[] = [];
+    const params: string[] = [];
+    batches.forEach((b, i) => {
+      for (const e of b.events) {
+        at.push(i + 1);
+        clientTs.push(e.clientTs);
+        names.push(e.name);
+        params.push(JSON.stringify(e.params));
+      }
+    });
     await this.db.query(
       `INSERT INTO analytics_events (received_at, client_ts, name, params, user_properties, app)
-       SELECT $1, e.client_ts, e.name, e.params, $2, $3
-       FROM unnest($4::bigint[], $5::text[], $6::jsonb[]) AS e(client_ts, name, params)`,
+       SELECT b.received_at, e.client_ts, e.name, e.params, b.user_properties, b.app
+       FROM unnest($1::int[], $2::bigint[], $3::text[], $4::jsonb[])
+         WITH ORDINALITY AS e(batch, client_ts, name, params, n)
+       JOIN unnest($5::bigint[], $6::jsonb[], $7::jsonb[])
+         WITH ORDINALITY AS b(received_at, user_properties, app, n) ON b.n = e.batch
+       ORDER BY e.n`,
       [
-        batch.receivedAt,
-        JSON.stringify(batch.userProperties),
-        JSON.stringify(batch.app),
-        batch.events.map((e) => e.clientTs),
-        batch.events.map((e) => e.name),
-        batch.events.map((e) => JSON.stringify(e.params)),
+        at,
+        clientTs,
+        names,
+        params,
+        batches.map((b) => b.receivedAt),
+        batches.map((b) => JSON.stringify(b.userProperties)),
+        batches.map((b) => JSON.stringify(b.app)),
       ],
     );
-    return n;
   }
 
   async addCrash(crash: CrashInput): Promise<void> {

@@ -100,6 +100,24 @@ describe.skipIf(!haveBinaries)('PostgreSQL', () => {
       expect(away.statusCode).toBe(503);
       expect(away.headers['retry-after']).toBe('5');
       expect(away.json()).toEqual({ error: expect.stringMatching(/database is unavailable/) });
+      // The shared operator state answers the same way: a knob, a load reading the knobs.
+      const alsoAway = await Promise.all([
+        app.inject({
+          method: 'PUT',
+          url: '/v1/ads/knobs/house/TEST/i/outage',
+          headers: { authorization: 'Bearer op' },
+          payload: { fill: 0 },
+        }),
+        app.inject({
+          method: 'POST',
+          url: '/v1/ads/load',
+          payload: { format: 'interstitial', unit_id: 'house/TEST/i/outage' },
+        }),
+      ]);
+      expect(alsoAway.map((r) => [r.statusCode, r.headers['retry-after']])).toEqual([
+        [503, '5'],
+        [503, '5'],
+      ]);
       cluster.startServer();
       let back = await postEvent(3);
       for (let i = 0; back.statusCode === 503 && i < 50; i++) {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Postgres } from './postgres';
 import { FakePushService } from '../push/testing/fake_push_service';
 import { PgCluster, missingPostgres, postgresBinDir } from './testing/pg_cluster';
-import { INSTANCE_ADMIN_TOKEN, startInstance, type Instance } from './testing/instances';
+import { INSTANCE_ADMIN_TOKEN, postFrom, startInstance, type Instance } from './testing/instances';
 
 const operator = {
   authorization: `Bearer ${INSTANCE_ADMIN_TOKEN}`,
@@ -33,15 +33,20 @@ describe.skipIf(!haveBinaries)('two server instances on one PostgreSQL', () => {
       startInstance(url, { PICTO_PUSH_CLAIM_MS: '1500' }),
       startInstance(url, { PICTO_PUSH_CLAIM_MS: '1500' }),
     ]);
-    // Ten subscriptions of 100 reminders each: five through each instance.
+    // Ten phones with a subscription of 100 reminders each: five through each instance. Each
+    // comes from its own address, as the instances share one count per address.
     for (let i = 0; i < 10; i++) {
       const browser = fake.subscribe(`s${i}`);
-      const res = await post(`${(i % 2 ? b : a).url}/v1/push/subscriptions`, {
-        endpoint: browser.endpoint,
-        keys: browser.keys,
-      });
+      const res = await postFrom(
+        `127.0.0.${10 + i}`,
+        `${(i % 2 ? b : a).url}/v1/push/subscriptions`,
+        {
+          endpoint: browser.endpoint,
+          keys: browser.keys,
+        },
+      );
       expect(res.status).toBe(201);
-      subs.push({ token: ((await res.json()) as { token: string }).token, id: `s${i}` });
+      subs.push({ token: (JSON.parse(res.body) as { token: string }).token, id: `s${i}` });
     }
   }, 60_000);
 

@@ -1,4 +1,4 @@
-import { readFile, stat } from 'node:fs/promises';
+import { OperatorFile } from '../core/operator_file';
 
 export const HOUSE_ADS_FILE = 'house_ads.json';
 
@@ -294,61 +294,32 @@ export interface ConfigLog {
  * the built-in units again.
  */
 export class HouseAdsConfigSource {
-  private config: HouseAdsConfig = { units: defaultUnits(), origin: 'defaults' };
-  private seen = 'unread';
-  private pending: Promise<void> | null = null;
-
-  private checkedAt = -Infinity;
+  private readonly file: OperatorFile<Map<string, UnitConfig>>;
 
   /** `recheckMs`: how long a look at the file holds; loads are too frequent to stat each. */
   constructor(
     readonly filePath: string,
-    private readonly log: ConfigLog,
-    private readonly recheckMs = 1000,
-  ) {}
+    log: ConfigLog,
+    recheckMs = 1000,
+  ) {
+    this.file = new OperatorFile({
+      filePath,
+      log,
+      label: 'House ads',
+      fallbackName: 'the built-in units',
+      fallback: defaultUnits,
+      parse: parseHouseAdsFile,
+      summary: (units) => `${units.size} units`,
+      maxBytes: HOUSE_ADS_MAX_BYTES,
+      recheckMs,
+    });
+  }
 
   async current(): Promise<HouseAdsConfig> {
-    while (this.pending) await this.pending;
-    const now = performance.now();
-    if (now - this.checkedAt < this.recheckMs) return this.config;
-    this.checkedAt = now;
-    const signature = await fileSignature(this.filePath);
-    if (signature !== this.seen) {
-      this.pending = this.reload(signature).finally(() => (this.pending = null));
-      await this.pending;
-    }
-    return this.config;
-  }
-
-  private async reload(signature: string): Promise<void> {
-    const wasUnread = this.seen === 'unread';
-    this.seen = signature;
-    if (signature === 'absent') {
-      if (this.config.origin === 'file' || wasUnread) {
-        this.log.info(`House ads: no ${this.filePath}; serving the built-in units`);
-      }
-      this.config = { units: defaultUnits(), origin: 'defaults' };
-      return;
-    }
-    try {
-      const units = parseHouseAdsFile(await readFile(this.filePath, 'utf8'));
-      this.config = { units, origin: 'file' };
-      this.log.info(`House ads: loaded ${this.filePath} (${units.size} units)`);
-    } catch (err) {
-      const kept = this.config.origin === 'file' ? 'the last good file' : 'the built-in units';
-      this.log.error(
-        `House ads: ${this.filePath} is refused, still serving ${kept}: ${(err as Error).message}`,
-      );
-    }
+    const { value, origin } = await this.file.current();
+    return { units: value, origin: origin === 'file' ? 'file' : 'defaults' };
   }
 }
 
-async function fileSignature(filePath: string): Promise<string> {
-  try {
-    const s = await stat(filePath);
-    return `${s.ino}:${s.size}:${s.mtimeMs}:${s.ctimeMs}`;
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 'absent';
-    return `unreadable:${(err as NodeJS.ErrnoException).code ?? 'unknown'}`;
-  }
-}
+/** Far above any real unit list; a file past it is a mistake, not a configuration. */
+const HOUSE_ADS_MAX_BYTES = 1024 * 1024;

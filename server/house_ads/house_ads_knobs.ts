@@ -88,7 +88,7 @@ export function parseKnobs(body: unknown): Knobs {
   return out;
 }
 
-/** Knobs per requested unit id, "*" for every unit without its own; kept in memory only. */
+/** Knobs per requested unit id, "*" for every unit without its own. */
 export class KnobTable {
   private readonly table = new Map<string, Knobs>();
 
@@ -109,12 +109,60 @@ export class KnobTable {
     return this.table.get(unitId)?.[key] ?? this.table.get('*')?.[key];
   }
 
-  /** Takes the next queued outcome: the unit's own queue first, then the "*" queue. */
-  nextOutcome(unitId: string): LoadOutcome | null {
-    for (const id of [unitId, '*']) {
-      const q = this.table.get(id)?.outcomes;
-      if (q && q.length > 0) return q.shift()!;
-    }
+  /** The queue a load of this unit takes from: the unit's own first, then the "*" queue. */
+  queueOf(unitId: string): string | null {
+    for (const id of [unitId, '*']) if (this.table.get(id)?.outcomes?.length) return id;
     return null;
   }
+
+  /** Takes the next queued outcome: the unit's own queue first, then the "*" queue. */
+  nextOutcome(unitId: string): LoadOutcome | null {
+    const id = this.queueOf(unitId);
+    return id === null ? null : this.table.get(id)!.outcomes!.shift()!;
+  }
+}
+
+/** What a load reads of the knobs. */
+export interface KnobView {
+  value<K extends keyof Knobs>(unitId: string, key: K): Knobs[K] | undefined;
+}
+
+/**
+ * Where the knobs live: this process's memory, or a table every instance shares. A queued
+ * outcome is taken by exactly one load, whichever instance it reaches.
+ */
+export interface KnobStore {
+  set(unitId: string, knobs: Knobs): Promise<void>;
+  delete(unitId: string): Promise<boolean>;
+  /** What is set now, each queue without the outcomes already taken. */
+  all(): Promise<Record<string, Knobs>>;
+  view(): Promise<KnobView>;
+  nextOutcome(unitId: string): Promise<LoadOutcome | null>;
+  close(): Promise<void>;
+}
+
+export class MemoryKnobStore implements KnobStore {
+  private readonly table = new KnobTable();
+
+  async set(unitId: string, knobs: Knobs): Promise<void> {
+    this.table.set(unitId, knobs);
+  }
+
+  async delete(unitId: string): Promise<boolean> {
+    return this.table.delete(unitId);
+  }
+
+  async all(): Promise<Record<string, Knobs>> {
+    return this.table.all();
+  }
+
+  async view(): Promise<KnobView> {
+    return this.table;
+  }
+
+  async nextOutcome(unitId: string): Promise<LoadOutcome | null> {
+    return this.table.nextOutcome(unitId);
+  }
+
+  async close(): Promise<void> {}
 }

@@ -2,6 +2,7 @@ import { createHash, randomUUID, timingSafeEqual } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DatabaseUnavailableError } from '../db/postgres';
 import { projectRoot, type ServerSettings } from '../settings';
 import {
   AD_FORMATS,
@@ -19,8 +20,10 @@ import {
   HANG_MAX_MS,
   KNOB_BODY_BYTES,
   KnobError,
-  KnobTable,
+  MemoryKnobStore,
   parseKnobs,
+  type Knobs,
+  type KnobStore,
   type LoadOutcome,
 } from './house_ads_knobs';
 import {
@@ -34,6 +37,8 @@ import {
 export interface HouseAdsPluginOptions {
   settings: ServerSettings;
   store?: HouseAdsStore;
+  /** Where the operator's knobs live; this process's memory by default. */
+  knobs?: KnobStore;
   /** Folder of the generated creative pictures. */
   creativesDir?: string;
   /** How long one look at the operator file holds, in milliseconds. */
@@ -249,6 +254,7 @@ export async function houseAdsPlugin(
   {
     settings,
     store = SqliteHouseAdsStore.inDataDir(settings.dataDir),
+    knobs = new MemoryKnobStore(),
     creativesDir = path.join(projectRoot, 'public', 'ads', 'creatives'),
     log = { info: (m) => app.log.info(m), error: (m) => app.log.error(m) },
     configRecheckMs,
@@ -260,7 +266,6 @@ export async function houseAdsPlugin(
     configRecheckMs,
   );
   await source.current();
-  const knobs = new KnobTable();
   const closing = new AbortController();
   let turn = 0;
 
@@ -268,7 +273,7 @@ export async function houseAdsPlugin(
   app.addHook('preClose', async () => closing.abort());
   app.addHook('onClose', async () => {
     closing.abort();
-    await store.close();
+    await Promise.all([store.close(), knobs.close()]);
   });
   app.addHook('onSend', async (_req, reply, payload) => {
     void reply.header('Cache-Control', 'no-store');
@@ -353,12 +358,13 @@ export async function houseAdsPlugin(
     }
 
     const id = input.unit_id;
+    const knob = await knobs.view();
     const outcome: LoadOutcome =
-      knobs.nextOutcome(id) ??
-      (Math.random() < (knobs.value(id, 'fill') ?? unit.fill) ? 'fill' : 'no_fill');
+      (await knobs.nextOutcome(id)) ??
+      (Math.random() < (knob.value(id, 'fill') ?? unit.fill) ? 'fill' : 'no_fill');
     try {
-      await sleep(knobs.value(id, 'latency_ms') ?? unit.latencyMs);
-      if (outcome === 'hang') await sleep(knobs.value(id, 'hang_ms') ?? HANG_MAX_MS);
+      await sleep(knob.value(id, 'latency_ms') ?? unit.latencyMs);
+      if (outcome === 'hang') await sleep(knob.value(id, 'hang_ms') ?? HANG_MAX_MS);
     } catch {
       return reply.status(503).send(adError('4', 'the network is shutting down'));
     }
@@ -398,10 +404,10 @@ export async function houseAdsPlugin(
               input.format,
               adId,
               outcome,
-              knobs.value(id, 'close_delay_ms') ?? unit.closeDelayMs,
+              knob.value(id, 'close_delay_ms') ?? unit.closeDelayMs,
               banner,
             ),
-            ad_source_name: knobs.value(id, 'source_name') ?? unit.sourceName,
+            ad_source_name: knob.value(id, 'source_name') ?? unit.sourceName,
             adapter_class_name: ADAPTER_CLASS,
           },
         };
@@ -488,6 +494,10 @@ export async function houseAdsPlugin(
             .status(400)
             .send({ error: `a knob body holds at most ${KNOB_BODY_BYTES} bytes` });
         }
+        // The shared knob table being away is "try again", as on every other route.
+        if (error instanceof DatabaseUnavailableError) {
+          return reply.status(503).header('retry-after', '5').send({ error: error.message });
+        }
         const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
         return reply
           .status(status)
@@ -500,23 +510,27 @@ export async function houseAdsPlugin(
         return reply
           .status(400)
           .send({ error: 'the unit id must be "*" or 1 to 200 letters, digits or "/_.-"' });
+      let set: Knobs;
       try {
-        knobs.set(id, parseKnobs(req.body));
+        set = parseKnobs(req.body);
       } catch (e) {
         if (e instanceof KnobError) return reply.status(400).send({ error: e.message });
         throw e;
       }
-      return { unit_id: id, knobs: knobs.all()[id] };
+      await knobs.set(id, set);
+      return { unit_id: id, knobs: set };
     },
   );
 
   app.delete('/v1/ads/knobs/*', { onRequest: requireOperator }, async (req, reply) => {
     const id = unitIdOf(req);
     if (badKnobId(id)) return reply.status(400).send({ error: 'bad unit id' });
-    return reply.status(knobs.delete(id) ? 204 : 404).send();
+    return reply.status((await knobs.delete(id)) ? 204 : 404).send();
   });
 
-  app.get('/v1/ads/knobs', { onRequest: requireOperator }, async () => ({ knobs: knobs.all() }));
+  app.get('/v1/ads/knobs', { onRequest: requireOperator }, async () => ({
+    knobs: await knobs.all(),
+  }));
 
   const intQuery = (v: unknown, name: string, min: number, max: number): number | undefined => {
     if (v === undefined || v === '') return undefined;

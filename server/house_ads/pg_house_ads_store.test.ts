@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Postgres } from '../db/postgres';
-import { PgCluster, missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { describe, expect, it } from 'vitest';
+import type { Postgres } from '../db/postgres';
+import { missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { useThrowawayDatabase } from '../db/testing/pg_database';
 import { PgHouseAdsStore } from './pg_house_ads_store';
 import { SqliteHouseAdsStore, type HouseAdsStore } from './house_ads_store';
 
@@ -50,16 +51,8 @@ async function traffic(store: HouseAdsStore) {
 }
 
 describe.skipIf(!haveBinaries)('PgHouseAdsStore counts what the embedded store counts', () => {
-  let cluster: PgCluster;
   let db: Postgres;
-  beforeAll(async () => {
-    cluster = await PgCluster.start();
-    db = new Postgres(await cluster.createDatabase('house_ads'));
-  }, 30_000);
-  afterAll(async () => {
-    await db?.close();
-    cluster?.stop();
-  });
+  useThrowawayDatabase('house_ads', (opened) => (db = opened));
 
   it('gives the same statistics and event lists for the same traffic', async () => {
     const pgStore = await PgHouseAdsStore.open(db);

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { Postgres } from '../db/postgres';
-import { PgCluster, missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { describe, expect, it } from 'vitest';
+import type { Postgres } from '../db/postgres';
+import { missingPostgres, postgresBinDir } from '../db/testing/pg_cluster';
+import { useThrowawayDatabase } from '../db/testing/pg_database';
 import { PgPushStore } from './pg_push_store';
 import type { ReminderInput } from './push_store';
 
@@ -24,16 +25,8 @@ const reminders = (n: number): ReminderInput[] =>
   }));
 
 describe.skipIf(!haveBinaries)('PgPushStore', () => {
-  let cluster: PgCluster;
   let db: Postgres;
-  beforeAll(async () => {
-    cluster = await PgCluster.start();
-    db = new Postgres(await cluster.createDatabase('push_store'));
-  }, 30_000);
-  afterAll(async () => {
-    await db?.close();
-    cluster?.stop();
-  });
+  useThrowawayDatabase('push_store', (opened) => (db = opened));
 
   it('keeps subscriptions, topics and the last send across a schedule upload', async () => {
     const store = await PgPushStore.open(db);
@@ -71,7 +64,8 @@ describe.skipIf(!haveBinaries)('PgPushStore', () => {
   it("gives each due reminder to one instance, and a dead one's after its lease", async () => {
     const [one, two] = await Promise.all([
       PgPushStore.open(db, { claimMs: 300 }),
-      PgPushStore.open(db, { claimMs: 300 }),
+      // Claims and then never renews them: a dead instance.
+      PgPushStore.open(db, { claimMs: 300, renewEveryMs: 0 }),
     ]);
     await one.upsertSubscription(sub('k2'), 1);
     await one.replaceSchedule('k2', 'UTC', reminders(50), (r) => ({
@@ -96,6 +90,28 @@ describe.skipIf(!haveBinaries)('PgPushStore', () => {
     await one.close();
     expect((await two.dueReminders(2000, 100)).length).toBe(y.length);
     await two.close();
+  });
+
+  it('keeps the rows it holds past many leases while it lives', async () => {
+    const [slow, other] = await Promise.all([
+      PgPushStore.open(db, { claimMs: 200 }),
+      PgPushStore.open(db, { claimMs: 200 }),
+    ]);
+    await slow.upsertSubscription(sub('k3'), 1);
+    await slow.replaceSchedule('k3', 'UTC', reminders(5), (r) => ({
+      occurrence: 0,
+      fireAt: 100 + r.reminderId,
+    }));
+    const held = await slow.dueReminders(500, 100);
+    expect(held).toHaveLength(5);
+    // A send pass slower than four leases: nothing of it may be sent a second time.
+    for (let i = 0; i < 4; i++) {
+      await new Promise((r) => setTimeout(r, 200));
+      expect(await other.dueReminders(500, 100)).toEqual([]);
+    }
+    for (const r of held)
+      await slow.advanceReminder('k3', r.reminderId, 0, { occurrence: 1, fireAt: 9e12 }, 100);
+    await Promise.all([slow.close(), other.close()]);
   });
 
   it('shares one secret between instances that make theirs at once', async () => {

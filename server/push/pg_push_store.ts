@@ -98,6 +98,11 @@ export interface PgPushStoreOptions {
    * (the sender's time limit); after it, an instance that died mid-send has its rows taken over.
    */
   claimMs?: number;
+  /**
+   * How often the rows still held are renewed; a third of the lease by default. 0 never renews,
+   * which is how a test plays an instance that died holding its claims.
+   */
+  renewEveryMs?: number;
 }
 
 /**
@@ -108,12 +113,16 @@ export interface PgPushStoreOptions {
 export class PgPushStore implements PushStore {
   private readonly instance = randomUUID();
   private readonly claimMs: number;
+  private readonly renewEveryMs: number;
+  private heartbeat: NodeJS.Timeout | null = null;
+  private claims = 0;
 
   private constructor(
     private readonly db: Postgres,
     options: PgPushStoreOptions,
   ) {
     this.claimMs = options.claimMs ?? 120_000;
+    this.renewEveryMs = options.renewEveryMs ?? Math.max(50, Math.floor(this.claimMs / 3));
   }
 
   static async open(db: Postgres, options: PgPushStoreOptions = {}): Promise<PgPushStore> {
@@ -263,6 +272,10 @@ export class PgPushStore implements PushStore {
        ORDER BY c.fire_at`,
       [now, limit, this.instance, this.claimMs],
     );
+    if (rows.length > 0) {
+      this.claims += 1;
+      this.keepClaims();
+    }
     return rows.map((r) => ({
       ...toReminder(r),
       subscription: toSubscription({ ...r, id: r.subscription_id }),
@@ -294,8 +307,42 @@ export class PgPushStore implements PushStore {
     return { subscriptions: Number(rows[0].s), reminders: Number(rows[0].r) };
   }
 
+  /**
+   * A claimed batch is sent a few at a time and may take longer than one lease on a busy
+   * machine; while this instance lives it renews the lease of every row it still holds, so the
+   * lease only has to outlast a pause of this process, and a dead instance's rows still come
+   * free one lease after it stopped renewing.
+   */
+  private keepClaims(): void {
+    if (this.heartbeat || this.renewEveryMs === 0) return;
+    this.heartbeat = setInterval(
+      () => {
+        void this.db
+          .query(
+            `UPDATE push_reminders SET claimed_until = ${DB_NOW} + $2
+           WHERE claimed_by = $1 AND claimed_until >= ${DB_NOW}`,
+            [this.instance, this.claimMs],
+          )
+          .then(
+            (r) => {
+              if (r.rowCount === 0) this.stopKeepingClaims();
+            },
+            () => undefined,
+          );
+      },
+      Math.max(50, Math.floor(this.claimMs / 3)),
+    );
+    this.heartbeat.unref();
+  }
+
+  private stopKeepingClaims(): void {
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
+  }
+
   /** Hands back what this instance claimed but did not send, so others need not wait out the lease. */
   async close(): Promise<void> {
+    this.stopKeepingClaims();
     await this.db
       .query(
         'UPDATE push_reminders SET claimed_by = NULL, claimed_until = NULL WHERE claimed_by = $1',

@@ -1,4 +1,4 @@
-import rateLimit from '@fastify/rate-limit';
+import rateLimit, { type FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import { createHash, createHmac } from 'node:crypto';
 import type https from 'node:https';
 import type { FastifyInstance } from 'fastify';
@@ -49,6 +49,8 @@ export interface PushPluginOptions {
   /** Sends in flight at once. */
   maxInFlight?: number;
   subscribeLimitPerMinute?: number;
+  /** Where the per-address counts live; this process's memory by default. */
+  rateLimitStore?: FastifyRateLimitStoreCtor;
 }
 
 const BODY_LIMIT = 4096;
@@ -237,7 +239,7 @@ export async function pushPlugin(app: FastifyInstance, options: PushPluginOption
     await store.close();
   });
 
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, { global: false, store: options.rateLimitStore });
 
   app.get('/v1/push/vapid-public-key', async (_req, reply) =>
     reply.header('cache-control', 'no-store').send({ publicKey: keys.publicKey }),

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { open, stat } from 'node:fs/promises';
+import { OperatorFile } from '../core/operator_file';
 import { knownKinds, serverDefaults } from './remote_config_defaults';
 
 export const REMOTE_CONFIG_FILE = 'remote_config.json';
@@ -126,93 +126,46 @@ export function snapshotOf(
 
 /**
  * The live configuration behind the route. The file is looked at (one `stat`) on each request
- * and read again only when its size, time or identity changed, so an operator's edit is served
- * from the next request on, and an unchanged file costs a stat. A broken file is reported once
- * per change and the last good configuration stays; a removed file means the defaults again.
+ * and read again only when it changed, so an operator's edit is served from the next request on,
+ * and an unchanged file costs a stat. A broken file is reported once per change and the last
+ * good configuration stays; a removed file means the defaults again.
  */
 export class RemoteConfigSource {
+  private readonly file: OperatorFile<Record<string, string>>;
   private snapshot: RemoteConfigSnapshot = snapshotOf(parseDefaults(), 'defaults');
-  private seen = 'unread';
-  private pending: Promise<void> | null = null;
+  private parameters: Record<string, string> | null = null;
 
   constructor(
     readonly filePath: string,
-    private readonly log: SourceLog,
+    log: SourceLog,
     /** A larger file is refused unread: the whole configuration is sent to every app start. */
-    private readonly maxBytes = DEFAULT_MAX_BYTES,
-  ) {}
-
-  async current(): Promise<RemoteConfigSnapshot> {
-    // Requests that arrive during a reload wait for that one reload instead of starting more.
-    while (this.pending) await this.pending;
-    const signature = await fileSignature(this.filePath);
-    if (signature !== this.seen) {
-      this.pending = this.reload(signature).finally(() => (this.pending = null));
-      await this.pending;
-    }
-    return this.snapshot;
+    maxBytes = DEFAULT_MAX_BYTES,
+  ) {
+    this.file = new OperatorFile({
+      filePath,
+      log,
+      label: 'Remote configuration',
+      fallbackName: 'the defaults',
+      fallback: parseDefaults,
+      parse: parseRemoteConfigFile,
+      summary: (parameters) => `${Object.keys(parameters).length} parameters`,
+      maxBytes,
+    });
   }
 
-  private async reload(signature: string): Promise<void> {
-    const wasUnread = this.seen === 'unread';
-    this.seen = signature;
-    if (signature === 'absent') {
-      if (this.snapshot.origin === 'file' || wasUnread) {
-        this.log.info(`Remote configuration: no ${this.filePath}; serving the defaults`);
-      }
-      this.snapshot = snapshotOf(parseDefaults(), 'defaults');
-      return;
+  async current(): Promise<RemoteConfigSnapshot> {
+    const { value, origin } = await this.file.current();
+    // One snapshot (body and ETag) per loaded value, not per request.
+    if (this.parameters !== value) {
+      this.parameters = value;
+      this.snapshot = snapshotOf(value, origin === 'file' ? 'file' : 'defaults');
     }
-    try {
-      const text = await readCapped(this.filePath, this.maxBytes);
-      const parameters = parseRemoteConfigFile(text);
-      this.snapshot = snapshotOf(parameters, 'file');
-      this.log.info(
-        `Remote configuration: loaded ${this.filePath} (${Object.keys(parameters).length} parameters)`,
-      );
-    } catch (err) {
-      const kept = this.snapshot.origin === 'file' ? 'the last good file' : 'the defaults';
-      this.log.error(
-        `Remote configuration: ${this.filePath} is refused, still serving ${kept}: ${(err as Error).message}`,
-      );
-    }
+    return this.snapshot;
   }
 }
 
 export const DEFAULT_MAX_BYTES = 256 * 1024;
 
-async function readCapped(filePath: string, maxBytes: number): Promise<string> {
-  const handle = await open(filePath, 'r');
-  try {
-    // The size is taken from the open file, so a file swapped after the check is not read past.
-    const { size } = await handle.stat();
-    if (size > maxBytes) {
-      throw new RemoteConfigFileError(
-        `the file is ${size} bytes, more than the ${maxBytes} allowed`,
-      );
-    }
-    const buffer = Buffer.alloc(maxBytes + 1);
-    const { bytesRead } = await handle.read(buffer, 0, maxBytes + 1, 0);
-    if (bytesRead > maxBytes) {
-      throw new RemoteConfigFileError(`the file grew past the ${maxBytes} bytes allowed`);
-    }
-    return buffer.subarray(0, bytesRead).toString('utf8');
-  } finally {
-    await handle.close();
-  }
-}
-
 function parseDefaults(): Record<string, string> {
   return parseRemoteConfigFile(JSON.stringify({ parameters: {} }));
-}
-
-async function fileSignature(filePath: string): Promise<string> {
-  try {
-    const s = await stat(filePath);
-    return `${s.ino}:${s.size}:${s.mtimeMs}:${s.ctimeMs}`;
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return 'absent';
-    // An unreadable folder is reported by the read that follows.
-    return `unreadable:${(err as NodeJS.ErrnoException).code ?? 'unknown'}`;
-  }
 }
