@@ -6,8 +6,9 @@
  */
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { MessageChannel } from 'node:worker_threads';
 import { Piscina } from 'piscina';
-import type { ArtCodes, RenderTask, RenderWorkerData } from './render_worker';
+import type { ArtCodes, RenderMessage, RenderTask, RenderWorkerData } from './render_worker';
 
 export class RenderUnavailable extends Error {
   constructor(
@@ -36,13 +37,19 @@ export interface KnownArt {
   short: ReadonlySet<string>;
 }
 
+/**
+ * How long a task may wait for a worker beyond its render time limit: a busy pool queues
+ * tasks, and a worker that starts reads the whole art set first.
+ */
+const QUEUE_ALLOWANCE_MS = 60_000;
+
 /** One core stays with the event loop that answers requests. */
 export function defaultThreads(): number {
   return Math.max(1, Math.min(availableParallelism() - 1, 16));
 }
 
 export class RenderPool {
-  private readonly pool: Piscina<RenderTask | null, Uint8Array | ArtCodes>;
+  private readonly pool: Piscina<RenderMessage, Uint8Array | ArtCodes>;
   private readonly timeoutMs: number;
   private known: Promise<KnownArt> | null = null;
 
@@ -77,11 +84,37 @@ export class RenderPool {
     return this.pool.threads.length;
   }
 
+  /**
+   * Runs one task with its time limit counted from the moment a worker takes it: waiting in
+   * the queue, or for a new worker to start and read the art, is no fault of the render.
+   */
+  private async run(name: 'default' | 'artCodes', task: RenderTask | null): Promise<unknown> {
+    const { port1: told, port2: started } = new MessageChannel();
+    const abort = new AbortController();
+    const expire = (why: string) => () => abort.abort(new Error(why));
+    let limit: NodeJS.Timeout | undefined;
+    told.once('message', () => {
+      limit = setTimeout(expire(`no answer within ${this.timeoutMs} ms`), this.timeoutMs);
+    });
+    const cap = setTimeout(
+      expire('no worker took the task in time'),
+      this.timeoutMs + QUEUE_ALLOWANCE_MS,
+    );
+    try {
+      return await this.pool.run(
+        { task, started },
+        { name, signal: abort.signal, transferList: [started] },
+      );
+    } finally {
+      clearTimeout(limit);
+      clearTimeout(cap);
+      told.close();
+    }
+  }
+
   async render(task: RenderTask): Promise<Buffer> {
     try {
-      const out = (await this.pool.run(task, {
-        signal: AbortSignal.timeout(this.timeoutMs),
-      })) as Uint8Array;
+      const out = (await this.run('default', task)) as Uint8Array;
       return Buffer.from(out.buffer, out.byteOffset, out.byteLength);
     } catch (e) {
       throw new RenderUnavailable(`render of ${JSON.stringify(task)} failed`, e);
@@ -93,12 +126,7 @@ export class RenderPool {
    * thread keeps just the codes.
    */
   knownArt(): Promise<KnownArt> {
-    this.known ??= (
-      this.pool.run(null, {
-        name: 'artCodes',
-        signal: AbortSignal.timeout(this.timeoutMs),
-      }) as Promise<ArtCodes>
-    ).then(
+    this.known ??= (this.run('artCodes', null) as Promise<ArtCodes>).then(
       (c) => ({ edition: c.edition, emoji: new Set(c.emoji), short: new Set(c.short) }),
       (e: unknown) => {
         // Asked again on the next request rather than failing every one after.

@@ -4,12 +4,23 @@
  * pool down.
  */
 import { readFileSync } from 'node:fs';
-import { workerData } from 'node:worker_threads';
+import { workerData, type MessagePort } from 'node:worker_threads';
 import { BLEND_SIZE, blendSvg, ENGINE_EDITION, renderPng, SINGLE_SIZE, singleSvg } from './blend';
 import { EmojiArtLibrary } from './emoji_art';
 import { releaseRenders } from './native_memory';
 
 export type RenderTask = { kind: 'mix'; a: string; b: string } | { kind: 'single'; code: string };
+
+/** What the pool sends: the task, and a port told when this worker takes it up. */
+export interface RenderMessage {
+  task: RenderTask | null;
+  started: MessagePort;
+}
+
+function takeUp(message: RenderMessage): void {
+  message.started.postMessage(null);
+  message.started.close();
+}
 
 export interface RenderWorkerData {
   /** JSON file mapping short codes to replacement SVG bodies (tests only). */
@@ -23,6 +34,8 @@ const data = (workerData ?? {}) as RenderWorkerData;
 const overrides: Record<string, string> = data.artOverrides
   ? (JSON.parse(readFileSync(data.artOverrides, 'utf8')) as Record<string, string>)
   : {};
+// Read while the worker starts, before it takes a task, so no render's time limit pays for it.
+EmojiArtLibrary.get();
 
 function svgFor(task: RenderTask): { svg: string; size: number } {
   const lib = EmojiArtLibrary.get();
@@ -53,7 +66,8 @@ export interface ArtCodes {
   short: string[];
 }
 
-export function artCodes(): ArtCodes {
+export function artCodes(message: RenderMessage): ArtCodes {
+  takeUp(message);
   const lib = EmojiArtLibrary.get();
   return {
     edition: ENGINE_EDITION,
@@ -62,8 +76,9 @@ export function artCodes(): ArtCodes {
   };
 }
 
-export default async function render(task: RenderTask): Promise<Uint8Array> {
-  const { svg, size } = svgFor(task);
+export default async function render(message: RenderMessage): Promise<Uint8Array> {
+  takeUp(message);
+  const { svg, size } = svgFor(message.task!);
   try {
     return new Uint8Array(renderPng(svg, size));
   } finally {

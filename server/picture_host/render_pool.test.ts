@@ -81,6 +81,17 @@ describe('an idle pool', () => {
       await app.close();
     }
   }, 30_000);
+
+  it('does not count a starting worker against the time limit of the render it was started for', async () => {
+    // Starting a worker and reading the art takes longer than this; a render takes far less.
+    const app = await host({ threads: 1, timeoutMs: 300 });
+    try {
+      const res = await app.inject({ method: 'GET', url: mixPath('1f60d', '1f436') });
+      expect(res.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
 });
 
 /** Nice value of every thread of this process, by thread id (Linux). */
