@@ -6,7 +6,7 @@
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { execFile } from 'node:child_process';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { startServer } from './support/processes';
@@ -60,7 +60,7 @@ for (let r = 0; r < rounds; r++) {
 const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
 const rate = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(', ');
 console.log(
-  `uncached renders with 8 clients vs 1 (${server.renderThreads} render threads, ${rounds} rounds of ${seconds} s): ratio ${(mean(eight) / mean(one)).toFixed(2)} (goal ≥ 5 on 8 cores) (${rate(eight)}/s vs ${rate(one)}/s)`,
+  `uncached renders with 8 clients vs 1 (${server.renderThreads} render threads, ${rounds} rounds of ${seconds} s): ratio ${(mean(eight) / mean(one)).toFixed(2)} (goal ≥ 5 on 8 cores) (${rate(eight)}/s vs ${rate(one)}/s; machine load ${loadavg()[0]!.toFixed(1)})`,
 );
 await server.stop();
 rmSync(work, { recursive: true, force: true });

@@ -5,7 +5,7 @@
  *   - resident memory of a freshly started server once it has settled, idle.
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { runLoad, SERVER_MALLOC_ENV, startServer } from './support/processes';
@@ -110,7 +110,7 @@ function ratioLine(name: string, value: number, goal: string, detail: string): v
     'cached pictures while 4 clients ask for new ones vs alone',
     busy.rps / alone.rps,
     '≥ 0.8',
-    `(${busy.rps.toFixed(0)} vs ${alone.rps.toFixed(0)} req/s, p99 ${busy.p99} vs ${alone.p99} ms, ${rendered} new pictures rendered meanwhile, ${connections} connections)`,
+    `(${busy.rps.toFixed(0)} vs ${alone.rps.toFixed(0)} req/s, p99 ${busy.p99} vs ${alone.p99} ms, ${rendered} new pictures rendered meanwhile, ${connections} connections; machine load ${loadavg()[0]!.toFixed(1)})`,
   );
   if (alone.non2xx + busy.non2xx + alone.errors + busy.errors > 0)
     throw new Error('the load client saw failed requests');
