@@ -1,60 +1,66 @@
 /**
- * Uncached render throughput of the picture host: pictures per second with 8 concurrent clients
- * against 1 client, each run on pictures never asked for before. The client runs in a child
- * process; the host renders in its worker pool.
+ * Uncached render throughput of the picture host: pictures per second with 8 concurrent
+ * clients against 1 client, every request for a picture never asked for before. The server
+ * and the load client each run in a process of their own; before each timed run a burst as
+ * wide as the pool brings every render worker up, so no run pays for starting workers.
  */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { execFile } from 'node:child_process';
-import { promisify } from 'node:util';
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildServer } from '../server/app';
-import { readSettings } from '../server/settings';
-import { mixPath } from '../server/picture_host/addresses';
-import { readFullMixTable } from '../tools/catalogue/compact_table';
+import { promisify } from 'node:util';
+import { startServer } from './support/processes';
+import { listedMixPaths, shuffled } from './support/table_pairs';
 
 const smoke = process.env.BENCH_SMOKE === '1';
-const perRun = smoke ? 16 : 160;
+const seconds = smoke ? 1.5 : 5;
+const rounds = 2;
 
-const table = readFullMixTable();
-const all: string[] = [];
-for (const [a, row] of Object.entries(table)) {
-  for (const b of Object.keys(row)) all.push(mixPath(a, b));
-  if (all.length > perRun * 3 + 64) break;
-}
+const fresh = shuffled(listedMixPaths(), 12);
+let cursor = 0;
+const work = mkdtempSync(path.join(tmpdir(), 'bench-render-'));
+const server = await startServer({ PICTO_DATA_DIR: path.join(work, 'data') });
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-render-'));
-const app = await buildServer({
-  settings: { ...readSettings({}), dataDir, logLevel: 'silent' },
-  serveApp: false,
-});
-await app.listen({ port: 0, host: '127.0.0.1' });
-const port = (app.server.address() as AddressInfo).port;
-
-// The client runs asynchronously: a synchronous child would stop the very server it loads.
-async function run(clients: number, paths: string[]): Promise<number> {
-  const { stdout: out } = await promisify(execFile)(
+/** Asks for never-requested pictures with `clients` in flight; answers pictures per second. */
+async function run(clients: number, limitSeconds: number, count = fresh.length): Promise<number> {
+  const file = path.join(work, 'paths.txt');
+  writeFileSync(file, fresh.slice(cursor, cursor + count).join('\n'));
+  const { stdout } = await promisify(execFile)(
     process.execPath,
     [
       '--import',
       'tsx',
       path.join(import.meta.dirname, 'blend_render_client.ts'),
-      String(port),
+      server.base,
       String(clients),
-      ...paths,
+      String(limitSeconds),
+      file,
     ],
     { encoding: 'utf8' },
   );
-  return (paths.length / Number(out.trim())) * 1000;
+  const { done, ms, ranOut } = JSON.parse(stdout.trim()) as {
+    done: number;
+    ms: number;
+    ranOut: boolean;
+  };
+  cursor += done;
+  if (ranOut && count === fresh.length) throw new Error('the table ran out of fresh pairs');
+  return (done / ms) * 1000;
 }
 
-// Warm-up: every worker of the pool loads the art set once.
-await run(8, all.slice(perRun * 3, perRun * 3 + 32));
-const one = await run(1, all.slice(perRun, perRun * 2));
-const eight = await run(8, all.slice(perRun * 2, perRun * 3));
+const warm = () => run(server.renderThreads, 60, server.renderThreads * 3);
+const one: number[] = [];
+const eight: number[] = [];
+for (let r = 0; r < rounds; r++) {
+  await warm();
+  one.push(await run(1, seconds));
+  await warm();
+  eight.push(await run(8, seconds));
+}
+const mean = (xs: number[]) => xs.reduce((s, x) => s + x, 0) / xs.length;
+const rate = (xs: number[]) => xs.map((x) => x.toFixed(1)).join(', ');
 console.log(
-  `uncached renders ${eight.toFixed(1)}/s with 8 clients vs ${one.toFixed(1)}/s with 1 (${app.renderPool.threads} render threads): ratio ${(eight / one).toFixed(2)} (goal >= 5 on 8 cores)`,
+  `uncached renders with 8 clients vs 1 (${server.renderThreads} render threads, ${rounds} rounds of ${seconds} s): ratio ${(mean(eight) / mean(one)).toFixed(2)} (goal ≥ 5 on 8 cores) (${rate(eight)}/s vs ${rate(one)}/s; machine load ${loadavg()[0]!.toFixed(1)})`,
 );
-await app.close();
-rmSync(dataDir, { recursive: true, force: true });
+await server.stop();
+rmSync(work, { recursive: true, force: true });

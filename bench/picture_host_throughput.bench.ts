@@ -1,21 +1,18 @@
 /**
- * Cached-picture throughput of the picture host against a bare static server (node:http + fs)
- * serving the same files, both on 127.0.0.1 with the same bounded set of concurrent clients.
+ * Cached-picture throughput of the picture host against a bare static server (node:http and
+ * fs) serving the same files. Each server and the load client (autocannon) run in a process
+ * of their own, with the same number of connections.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { fork } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildServer } from '../server/app';
-import { readSettings } from '../server/settings';
 import { MIX_DATE, mixPath } from '../server/picture_host/addresses';
-import { ENGINE_EDITION } from '../server/blend/blend';
+import { runLoad, startServer } from './support/processes';
 
 const smoke = process.env.BENCH_SMOKE === '1';
 const seconds = smoke ? 1 : 5;
-const clients = smoke ? 16 : 64;
+const connections = smoke ? 16 : 64;
 const pairs: [string, string][] = [
   ['1f600', '1f34e'],
   ['1f60d', '1f355'],
@@ -24,70 +21,39 @@ const pairs: [string, string][] = [
 ];
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'bench-host-'));
-const app = await buildServer({
-  settings: { ...readSettings({}), dataDir, logLevel: 'silent' },
-  serveApp: false,
-});
-await app.listen({ port: 0, host: '127.0.0.1' });
-const hostPort = (app.server.address() as AddressInfo).port;
-for (const [a, b] of pairs) await fetch(`http://127.0.0.1:${hostPort}${mixPath(a, b)}`);
-
-const dir = path.join(dataDir, 'pictures', 'mix', ENGINE_EDITION, MIX_DATE);
-const bare = http.createServer((req, res) => {
-  const name = path.basename(req.url ?? '');
-  readFile(path.join(dir, name)).then(
-    (body) => {
-      res.writeHead(200, {
-        'Content-Type': 'image/png',
-        'Cache-Control': 'public, max-age=31536000, immutable',
-      });
-      res.end(body);
-    },
-    () => {
-      res.writeHead(404);
-      res.end();
-    },
-  );
-});
-await new Promise<void>((r) => bare.listen(0, '127.0.0.1', r));
-const barePort = (bare.address() as AddressInfo).port;
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
-function request(port: number, urlPath: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    http
-      .get({ host: '127.0.0.1', port, path: urlPath, agent }, (res) => {
-        if (res.statusCode !== 200) reject(new Error(`${urlPath}: ${res.statusCode}`));
-        res.resume();
-        res.on('end', () => resolve());
-      })
-      .on('error', reject);
-  });
-}
-
-async function run(port: number, paths: string[]): Promise<number> {
-  let done = 0;
-  const end = Date.now() + seconds * 1000;
-  await Promise.all(
-    Array.from({ length: clients }, async (_, c) => {
-      for (let i = c; Date.now() < end; i++) {
-        await request(port, paths[i % paths.length]!);
-        done++;
-      }
-    }),
-  );
-  return done / seconds;
-}
-
+const host = await startServer({ PICTO_DATA_DIR: dataDir });
 const hostPaths = pairs.map(([a, b]) => mixPath(a, b));
-const barePaths = pairs.map(([a, b]) => `/u${a}_u${b}.png`);
-await run(hostPort, hostPaths); // warm-up, short in smoke runs too
-const bareRate = await run(barePort, barePaths);
-const hostRate = await run(hostPort, hostPaths);
-console.log(
-  `picture host ${hostRate.toFixed(0)} req/s vs bare static ${bareRate.toFixed(0)} req/s (${clients} clients): ratio ${(hostRate / bareRate).toFixed(2)}`,
+for (const p of hostPaths) {
+  const res = await fetch(host.base + p);
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`${p}: ${res.status}`);
+}
+
+// The host keeps its pictures under the engine's edition; the bare server serves that folder.
+const mixDir = path.join(dataDir, 'pictures', 'mix');
+const [edition] = readdirSync(mixDir);
+const bare = fork(
+  path.join(import.meta.dirname, 'support/bare_static.ts'),
+  [path.join(mixDir, edition!, MIX_DATE)],
+  { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
 );
-agent.destroy();
-bare.close();
-await app.close();
+const barePort = await new Promise<number>((resolve, reject) => {
+  bare.once('message', (m: { port: number }) => resolve(m.port));
+  bare.once('exit', (code) => reject(new Error(`bare server exited with ${code}`)));
+});
+const bareBase = `http://127.0.0.1:${barePort}`;
+const barePaths = pairs.map(([a, b]) => `/u${a}_u${b}.png`);
+
+await runLoad(host.base, 1, connections, hostPaths);
+await runLoad(bareBase, 1, connections, barePaths);
+const bareRate = await runLoad(bareBase, seconds, connections, barePaths);
+const hostRate = await runLoad(host.base, seconds, connections, hostPaths);
+for (const r of [bareRate, hostRate]) {
+  if (r.non2xx + r.errors > 0) throw new Error('the load client saw failed requests');
+}
+console.log(
+  `picture host ${hostRate.rps.toFixed(0)} req/s vs bare static ${bareRate.rps.toFixed(0)} req/s (${connections} connections): ratio ${(hostRate.rps / bareRate.rps).toFixed(2)}`,
+);
+bare.kill('SIGTERM');
+await host.stop();
 rmSync(dataDir, { recursive: true, force: true });

@@ -16,20 +16,26 @@ import { blendLinksPlugin } from './blend_links/blend_links_plugin';
 import { searchIndexPlugin } from './search_index/search_index_plugin';
 import { houseAdsPlugin } from './house_ads/house_ads_plugin';
 import { addPictureCors } from './core/picture_cors';
-import {
-  connectPostgres,
-  DatabaseUnavailableError,
-  describeUrl,
-  type Postgres,
-} from './db/postgres';
-import { PgAnalyticsStore } from './analytics/pg_analytics_store';
-import { PgPushStore } from './push/pg_push_store';
-import { PgHouseAdsStore } from './house_ads/pg_house_ads_store';
-import { PgKnobStore } from './house_ads/pg_knob_store';
-import { pgRateLimitStore } from './db/pg_rate_limit_store';
+import type { Postgres } from './db/postgres';
 import { newVapidKeys, validVapidKeys, type VapidKeys } from './push/vapid_keys';
 
+// The PostgreSQL client and stores are loaded only by a server configured to use them: a
+// server on its local files should not hold their code.
 async function openStores(db: Postgres, settings: ServerSettings) {
+  const { describeUrl } = await import('./db/postgres');
+  const [
+    { PgAnalyticsStore },
+    { PgPushStore },
+    { PgHouseAdsStore },
+    { PgKnobStore },
+    { pgRateLimitStore },
+  ] = await Promise.all([
+    import('./analytics/pg_analytics_store'),
+    import('./push/pg_push_store'),
+    import('./house_ads/pg_house_ads_store'),
+    import('./house_ads/pg_knob_store'),
+    import('./db/pg_rate_limit_store'),
+  ]);
   try {
     return {
       analytics: await PgAnalyticsStore.open(db),
@@ -71,7 +77,8 @@ export async function buildServer({
     );
   }
   // Connected before anything listens: a wrong address stops the start instead of the first request.
-  const db = settings.databaseUrl ? await connectPostgres(settings.databaseUrl) : null;
+  const postgres = settings.databaseUrl ? await import('./db/postgres') : null;
+  const db = postgres && (await postgres.connectPostgres(settings.databaseUrl!));
   const stores = db && (await openStores(db, settings));
   if (stores && !validVapidKeys(stores.vapidKeys)) {
     throw new Error('the database holds a damaged VAPID key pair (server_secrets "vapid")');
@@ -114,7 +121,7 @@ export async function buildServer({
   if (db) app.addHook('onClose', async () => db.close());
 
   app.setErrorHandler((error: Error & { statusCode?: number }, req, reply) => {
-    if (error instanceof DatabaseUnavailableError) {
+    if (postgres && error instanceof postgres.DatabaseUnavailableError) {
       req.log.warn(`${req.method} ${req.url}: ${(error.cause as Error)?.message ?? error.message}`);
       void reply.status(503).header('retry-after', '5').send({ error: error.message });
       return;

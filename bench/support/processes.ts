@@ -8,10 +8,19 @@ const here = import.meta.dirname;
 export interface ServerChild {
   child: ChildProcess;
   base: string;
+  /** Size of the server's render pool. */
+  renderThreads: number;
   /** Resident memory of the server process now, in MB. */
   rssMb(): number;
   stop(): Promise<void>;
 }
+
+/**
+ * The allocator settings `npm start` runs the server with (package.json). glibc keeps memory
+ * that render workers freed in per-thread arenas, and raises its trim and map thresholds as
+ * large picture buffers come and go; fixing both gives that memory back once workers leave.
+ */
+export const SERVER_MALLOC_ENV = { MALLOC_ARENA_MAX: '2', MALLOC_TRIM_THRESHOLD_: '131072' };
 
 /** Starts the server in its own process on a free port, with its own data folder. */
 export async function startServer(env: Record<string, string>): Promise<ServerChild> {
@@ -23,6 +32,7 @@ export async function startServer(env: Record<string, string>): Promise<ServerCh
       HOST: '127.0.0.1',
       PICTO_LOG: 'warn',
       PICTO_ADMIN_TOKEN: 'bench',
+      ...SERVER_MALLOC_ENV,
       ...env,
     },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
@@ -31,13 +41,16 @@ export async function startServer(env: Record<string, string>): Promise<ServerCh
   const orphanGuard = () => child.kill('SIGKILL');
   process.once('exit', orphanGuard);
   child.once('exit', () => process.off('exit', orphanGuard));
-  const port = await new Promise<number>((resolve, reject) => {
-    child.once('message', (m: { port: number }) => resolve(m.port));
-    child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
+  const { port, renderThreads } = await new Promise<{ port: number; renderThreads: number }>(
+    (resolve, reject) => {
+      child.once('message', resolve);
+      child.once('exit', (code) => reject(new Error(`server exited with ${code}`)));
+    },
+  );
   return {
     child,
     base: `http://127.0.0.1:${port}`,
+    renderThreads,
     rssMb() {
       const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
       return Number(/VmRSS:\s+(\d+)/.exec(status)![1]) / 1024;

@@ -11,5 +11,8 @@ const settings = { ...readSettings(), logLevel: 'warn' as const };
 const serveApp = existsSync(path.join(settings.distDir, 'index.html'));
 const app = await buildServer({ settings, serveApp });
 await app.listen({ port: settings.port, host: '127.0.0.1' });
-process.send?.({ port: (app.server.address() as { port: number }).port });
+process.send?.({
+  port: (app.server.address() as { port: number }).port,
+  renderThreads: app.renderPool.threads,
+});
 process.on('SIGTERM', () => void app.close().then(() => process.exit(0)));

@@ -1,8 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ENGINE_EDITION } from '../blend/blend';
-import { EmojiArtLibrary } from '../blend/emoji_art';
 import { RenderPool, RenderUnavailable, type RenderPoolOptions } from '../blend/render_pool';
 import type { ServerSettings } from '../settings';
 import { MixTableHost } from '../core/mix_table_host';
@@ -52,7 +50,6 @@ export async function pictureHost(
   opts: { settings: ServerSettings; renderer?: RenderPoolOptions },
 ): Promise<void> {
   const { settings } = opts;
-  const lib = EmojiArtLibrary.get();
   const table = MixTableHost.load(settings);
   const cache = new PictureCache(path.join(settings.dataDir, 'pictures'), {
     budgetBytes: settings.pictureCacheBytes,
@@ -89,6 +86,22 @@ export async function pictureHost(
     }
   };
 
+  /**
+   * Which emojis have art; the art itself stays in the render workers. An exported folder
+   * answers for itself, so a host serving one never starts a worker.
+   */
+  const everything = { edition: '', emoji: { has: () => true }, short: { has: () => true } };
+  const knownArt = async (reply: FastifyReply) => {
+    if (settings.picturesDir) return everything;
+    try {
+      return await pool.knownArt();
+    } catch (e) {
+      if (!(e instanceof RenderUnavailable)) throw e;
+      reply.log.warn({ err: e.cause }, e.message);
+      return null;
+    }
+  };
+
   table.register(app);
 
   app.get(
@@ -97,8 +110,9 @@ export async function pictureHost(
       const m = SINGLE_FILE.exec(req.params.file);
       if (!m) return badRequest(reply);
       const code = m[1]!;
-      const art = lib.byEmojiCode(code);
-      if (!art) return notFound(reply);
+      const known = await knownArt(reply);
+      if (!known) return unavailable(reply);
+      if (!known.emoji.has(code)) return notFound(reply);
       return picture(reply, path.join('single', `${code}.png`), { kind: 'single', code }, DAY);
     },
   );
@@ -117,12 +131,12 @@ export async function pictureHost(
       const b = ADDRESS_CODE.exec(name[2]!)![1]!;
       // Other dates name other editions of the engine; this host draws only its own.
       if (date !== MIX_DATE || !table.lists(a, b)) return notFound(reply);
-      const artA = lib.byShortCode(a);
-      const artB = lib.byShortCode(b);
-      if (!artA || !artB) return notFound(reply);
+      const known = await knownArt(reply);
+      if (!known) return unavailable(reply);
+      if (!known.short.has(a) || !known.short.has(b)) return notFound(reply);
       // The engine's edition keys the cache, so a better engine replaces cached pictures while
       // the addresses, which collections store, stay the same.
-      const stored = path.join('mix', ENGINE_EDITION, date, `u${a}_u${b}.png`);
+      const stored = path.join('mix', known.edition, date, `u${a}_u${b}.png`);
       return picture(reply, stored, { kind: 'mix', a, b }, IMMUTABLE);
     },
   );

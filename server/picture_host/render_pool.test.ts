@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -63,6 +63,62 @@ describe('render pool', () => {
       expect(second!.equals(first!), url).toBe(true);
     }
   }, 120_000);
+});
+
+describe('an idle pool', () => {
+  it('holds no workers until a picture is asked for, and lets them go once idle', async () => {
+    const app = await host({ threads: 2, idleTimeoutMs: 300 });
+    try {
+      expect(app.renderPool.liveThreads).toBe(0);
+      const url = mixPath('1f600', '1f436');
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
+      expect(app.renderPool.liveThreads).toBeGreaterThan(0);
+      await expect.poll(() => app.renderPool.liveThreads, { timeout: 5000 }).toBe(0);
+      // The art codes stay known after the workers leave; a new picture brings one back.
+      const again = await app.inject({ method: 'GET', url: mixPath('1f60e', '1f436') });
+      expect(again.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
+
+  it('does not count a starting worker against the time limit of the render it was started for', async () => {
+    // Starting a worker and reading the art takes longer than this; a render takes far less.
+    const app = await host({ threads: 1, timeoutMs: 300 });
+    try {
+      const res = await app.inject({ method: 'GET', url: mixPath('1f60d', '1f436') });
+      expect(res.statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
+});
+
+/** Nice value of every thread of this process, by thread id (Linux). */
+function niceByThread(): Map<number, number> {
+  const dir = `/proc/${process.pid}/task`;
+  return new Map(
+    readdirSync(dir).map((tid) => {
+      const fields = readFileSync(`${dir}/${tid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+      return [Number(tid), Number(fields[16])];
+    }),
+  );
+}
+
+describe.runIf(process.platform === 'linux')('render threads', () => {
+  it('run below the priority of the thread that answers requests', async () => {
+    const app = await host({ threads: 2 });
+    try {
+      const before = niceByThread();
+      await app.inject({ method: 'GET', url: mixPath('1f600', '1f436') });
+      const after = niceByThread();
+      expect(after.get(process.pid)).toBe(before.get(process.pid));
+      const started = [...after].filter(([tid]) => !before.has(tid)).map(([, nice]) => nice);
+      expect(started).toContain(Math.max(before.get(process.pid)!, 10));
+    } finally {
+      await app.close();
+    }
+  }, 30_000);
 });
 
 describe('a render that fails', () => {
