@@ -19,7 +19,7 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f602': ['extra', 'eyes'], // tears of joy
   '1f923': ['extra', 'eyes'],
   '1f60d': ['eyes', 'mouth'], // heart eyes
-  '1f929': ['mouth'], // star eyes
+  '1f929': ['eyes', 'mouth'], // star eyes
   '1f618': ['mouth'], // the blown heart
   '1f61b': ['mouth', 'eyes'], // tongue
   '1f61c': ['mouth', 'eyes'],

@@ -2,18 +2,20 @@
  * Runs the automatic blend checks over every candidate pair (both orders) and writes the pairs
  * that fail into dropped_pairs.txt, which the catalogue build leaves out of the table:
  *   npm run catalogue:check [-- --sample 4000 --seed 1]   (a sample only reports, never writes)
- * Progress goes to /tmp/catalogue_check.log; a full run takes a few minutes on six threads.
+ * Progress goes to .cache/catalogue_check.log; a full run takes about ten minutes on four threads.
  */
-import { appendFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { alikeResults, pairFaults, type PairMetrics } from '../blend/checks';
+import { alikeResults, MIN_MOTIF_ON_THING, pairFaults, type PairMetrics } from '../blend/checks';
+import { EmojiArtLibrary } from '../../server/blend/emoji_art';
 import { measureAll } from '../blend/check_pool';
 import { seededRandom } from '../blend/sample';
 import { candidatePairs, DROPPED_FILE, droppedPairs } from './build';
 import { checkSample } from '../blend/check_sample';
 
-const LOG = '/tmp/catalogue_check.log';
+// Inside the worktree: several checkouts on one machine must not share a log.
+const LOG = path.join(import.meta.dirname, '../../.cache/catalogue_check.log');
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
@@ -49,6 +51,7 @@ async function main(): Promise<void> {
                 [b, a],
               ]) as [string, string][],
       );
+  mkdirSync(path.dirname(LOG), { recursive: true });
   writeFileSync(LOG, `${ordered.length} pictures to check\n`);
   let last = 0;
   // Measured at 128 px: the sample test checks 512 px pictures; here only shapes count.
@@ -73,7 +76,22 @@ async function main(): Promise<void> {
     if (ex.length < 8) ex.push(`${m.a}+${m.b}`);
     examples.set(k, ex);
   };
-  for (const m of results) for (const f of pairFaults(m)) note(m, f);
+  const lib = EmojiArtLibrary.get();
+  const onThing = (m: PairMetrics) =>
+    lib.byShortCode(m.a.split('-')[0]!)?.kind === 'thing' ||
+    lib.byShortCode(m.b.split('-')[0]!)?.kind === 'thing';
+  for (const m of results) {
+    for (const f of pairFaults(m)) note(m, f);
+    // A made thing is busier than food or a plant: a motif that covers little of it is lost
+    // among its parts, though it passes the bar every picture must clear.
+    if (
+      m.rule === 'motif' &&
+      m.motifChange !== null &&
+      m.motifChange < MIN_MOTIF_ON_THING &&
+      onThing(m)
+    )
+      note(m, `motif shows on only ${(m.motifChange * 100).toFixed(1)}% of a thing`);
+  }
   // Of two results that look alike, the later pair leaves the table.
   for (const [, y] of alikeResults(
     results.map((m) => m.grid),
