@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { luminance, mixHex, parseHex } from './colour';
 import type { EmojiArt } from './emoji_art';
-import { faceParts, unionBox } from './face_parts';
+import { faceParts, unionBox, type FaceParts } from './face_parts';
 import { boxCentre, boxHeight, boxWidth, type Box } from './path_geometry';
 import { elementSvg, type ArtElement, type ParsedArt } from './svg_art';
 
@@ -249,8 +249,10 @@ function faceWithFace(a: Blendable, b: Blendable): BlendLayers {
 
   const eyesB = fromB === 'eyes';
   const mouthB = fromB === 'mouth';
-  const eyes = eyesB ? pb.eyes : pa.eyes;
-  const mouth = mouthB ? pb.mouth : pa.mouth;
+  // A part goes with what is drawn onto it (drool on the mouth, a monocle on an eye).
+  const ownA = fromA === 'extra';
+  const eyes = eyesB ? withTouching(pb.eyes, pb) : ownA ? pa.eyes : withTouching(pa.eyes, pa);
+  const mouth = mouthB ? withTouching(pb.mouth, pb) : ownA ? pa.mouth : withTouching(pa.mouth, pa);
   let eyesAt = eyesB ? map : id;
   let mouthAt = mouthB ? map : id;
   // Keep the two sources' parts apart: a mouth never climbs over the eyes.
@@ -344,9 +346,20 @@ function shifted(p: Placement, box: Box, dy: number, head: Box): Placement {
   return { s: p.s * s, tx: c.x - (c.x - p.tx) * s, ty: cy - (c.y - p.ty) * s };
 }
 
+/** `part` with the extras drawn onto it (not those on the head's top edge). */
+function withTouching(part: readonly ArtElement[], p: FaceParts): ArtElement[] {
+  if (part.length === 0) return [];
+  const b = unionBox(part);
+  const grown: Box = { x0: b.x0 - 0.5, y0: b.y0 - 0.5, x1: b.x1 + 0.5, y1: b.y1 + 0.5 };
+  const touching = p.extra.filter(
+    (e) => !p.top.includes(e) && overlapShare(e.box, grown) > 0 && inside(e.box, p.headBox, 1),
+  );
+  return [...part, ...touching.filter((e) => !part.includes(e))];
+}
+
 function featureSet(face: Blendable) {
   const p = faceParts(face);
-  const els = [...p.eyes, ...p.mouth];
+  const els = [...new Set([...withTouching(p.eyes, p), ...withTouching(p.mouth, p)])];
   // A face known by its hands or tears keeps them when they sit within its head; eyes drawn
   // larger than the head (stars) are sorted with the extras and are all the eyes it has.
   if (p.signature[0] === 'extra') {
@@ -354,7 +367,8 @@ function featureSet(face: Blendable) {
   } else if (p.eyes.length === 0) {
     els.push(...p.extra.filter((e) => !p.top.includes(e) && overlapShare(e.box, p.headBox) > 0.6));
   }
-  return { parts: p, els, box: unionBox(els) };
+  const unique = [...new Set(els)];
+  return { parts: p, els: unique, box: unionBox(unique) };
 }
 
 function inside(b: Box, host: Box, slack: number): boolean {
