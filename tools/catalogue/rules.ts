@@ -132,13 +132,17 @@ const FACES_OUT = new Set(['1f648', '1f649', '1f64a', '1f925', '1f927']);
 const NO_FACE_PARTNER = new Set(['1f643', '1f923', '1fae5', '1fae0', '1f47b']);
 /**
  * The blast on top, the hands of the weary cat, the ogre's and goblin's tusks and noses: over
- * anything but a head they read as a second picture pasted on.
+ * anything but a head they read as a second picture pasted on. The dotted face's features are
+ * its faint outline, which is lost on any other shape.
  */
-const HEAD_ONLY_FACES = new Set(['1f92f', '1f640', '1f479', '1f47a']);
+const HEAD_ONLY_FACES = new Set(['1f92f', '1f640', '1f479', '1f47a', '1fae5']);
 /** Animals whose stripes, muzzle or side view leave no place a new face reads in. */
 const NO_FACE_ANIMALS = new Set(['1f42f', '1f983', '1f9ab']);
-/** Carriers too busy or too written-on for features to read on them. */
-const NO_FACE_CARRIERS = new Set(['1fab9', '1faba', '1f4ae']);
+/**
+ * Carriers too busy or too written-on for features to read on them, and the white flag, drawn
+ * without its pole: with a face it is a blank card.
+ */
+const NO_FACE_CARRIERS = new Set(['1fab9', '1faba', '1f4ae', '1f3f3']);
 
 /**
  * An animal takes a face well when it is drawn as a head, or as a round body with no head of
