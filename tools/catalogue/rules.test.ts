@@ -29,7 +29,7 @@ describe('which pairs the table lists', () => {
     ['1f534', '1f333', false, 'spots hiding a tree'],
     ['2764', '1f436', false, 'a motif over an animal head'],
     ['2764', '1fab9', false, 'a motif on a nest'],
-  ] as const)('%s + %s: %s (%s)', (a, b, listed) => {
+  ] as const)('%s + %s: %s (%s)', (a, b, listed, _why) => {
     expect(pairBlendsWell(art(a), art(b))).toBe(listed);
     expect(pairBlendsWell(art(b), art(a))).toBe(listed);
   });
