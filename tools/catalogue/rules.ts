@@ -3,6 +3,38 @@ import type { EmojiKind } from '../../server/blend/kinds';
 import { faceParts } from '../../server/blend/face_parts';
 import { boxHeight, boxWidth } from '../../server/blend/path_geometry';
 
+/**
+ * Scenes and busy made things (a landscape, a skyline, a chart, a keyboard, a bento box): a face
+ * or a motif laid over one reads as a sticker on a picture, never as one new thing.
+ */
+const SCENES = new Set([
+  '1f3de',
+  '1f3d5',
+  '1f3dc',
+  '1f301',
+  '1f303',
+  '1f3d9',
+  '1f304',
+  '1f306',
+  '1f307',
+  '1f309',
+  '1f391',
+  '1f30c',
+  '1fa7b',
+  '1fa9f',
+  '1f4c8',
+  '1f4c9',
+  '1f4ca',
+  '2328',
+  '1f39a',
+  '1f371',
+  '1f4f0',
+  '1f4e4',
+  '1f4e5',
+  '1f515',
+  '1f442',
+]);
+
 /** Shapes a face's features sit well on. */
 const FACE_CARRIERS = new Set<EmojiKind>([
   'face',
@@ -64,8 +96,15 @@ const BLOCK_MOTIFS = new Set([
   '1f573',
   '303d',
   '1f4b1',
+  // white and black circles are holes even on an animal; the beginner's mark is lost on any body
+  '26aa',
+  '26ab',
+  '1f530',
 ]);
-/** Round spots read as markings on an animal or a dish, but hide a plant's own shape. */
+/**
+ * Round spots read as markings on an animal; on food, plants and things they read as holes or
+ * stuck-on dots.
+ */
 const CIRCLE_MOTIFS = new Set([
   '1f534',
   '1f7e0',
@@ -80,9 +119,9 @@ const CIRCLE_MOTIFS = new Set([
 ]);
 /**
  * Bodies no motif shows on: nests and a web, whose twigs and threads hide it; a pig's nose,
- * which is a face.
+ * which is a face; the striped skunk and the hanging sloth, whose parts break it up.
  */
-const BUSY_BODIES = new Set(['1fab9', '1faba', '1f578', '1f43d']);
+const BUSY_BODIES = new Set(['1fab9', '1faba', '1f578', '1f43d', '1f9a8', '1f9a5']);
 
 /**
  * Animals drawn as a head (the "... face" pictures and the heads without the word): a motif over
@@ -107,8 +146,8 @@ const isAnimalHead = (body: EmojiArt) =>
 function motifFits(motif: EmojiArt, body: EmojiArt): boolean {
   if (!PATTERN_BODIES.has(body.kind) || !carriesFeatures(body)) return false;
   if (MOTIF_SUBGROUPS_OUT.has(motif.subgroup) || BLOCK_MOTIFS.has(motif.hexcode)) return false;
-  if (BUSY_BODIES.has(body.hexcode)) return false;
-  if (body.kind === 'plant' && CIRCLE_MOTIFS.has(motif.hexcode)) return false;
+  if (BUSY_BODIES.has(body.hexcode) || SCENES.has(body.hexcode)) return false;
+  if (body.kind !== 'animal' && CIRCLE_MOTIFS.has(motif.hexcode)) return false;
   return !(body.kind === 'animal' && isAnimalHead(body));
 }
 
@@ -133,9 +172,10 @@ const NO_FACE_PARTNER = new Set(['1f643', '1f923', '1fae5', '1fae0', '1f47b']);
 /**
  * The blast on top, the hands of the weary cat, the ogre's and goblin's tusks and noses: over
  * anything but a head they read as a second picture pasted on. The dotted face's features are
- * its faint outline, which is lost on any other shape.
+ * its faint outline, which is lost on any other shape; the party hat and the space invader's
+ * pixels the same.
  */
-const HEAD_ONLY_FACES = new Set(['1f92f', '1f640', '1f479', '1f47a', '1fae5']);
+const HEAD_ONLY_FACES = new Set(['1f92f', '1f640', '1f479', '1f47a', '1fae5', '1f973', '1f47e']);
 /** Animals whose stripes, muzzle or side view leave no place a new face reads in. */
 const NO_FACE_ANIMALS = new Set(['1f42f', '1f983', '1f9ab']);
 /**
@@ -167,13 +207,11 @@ function faceFits(face: EmojiArt, carrier: EmojiArt): boolean {
     return (face.subgroup === 'cat-face') === (carrier.subgroup === 'cat-face');
   }
   if (SHAPE_ONLY_FACES.has(face.hexcode) || HEAD_ONLY_FACES.has(face.hexcode)) return false;
-  if (NO_FACE_CARRIERS.has(carrier.hexcode)) return false;
-  if (carrier.kind === 'pattern')
-    return FACE_ON_SYMBOLS.has(carrier.subgroup) && face.subgroup !== 'cat-face';
-  if (carrier.kind === 'animal')
-    return (
-      face.subgroup !== 'cat-face' && !NO_FACE_ANIMALS.has(carrier.hexcode) && takesFace(carrier)
-    );
+  // A cat's face is its ears and whiskers as much as its features: off a head they are lost.
+  if (face.subgroup === 'cat-face') return false;
+  if (NO_FACE_CARRIERS.has(carrier.hexcode) || SCENES.has(carrier.hexcode)) return false;
+  if (carrier.kind === 'pattern') return FACE_ON_SYMBOLS.has(carrier.subgroup);
+  if (carrier.kind === 'animal') return !NO_FACE_ANIMALS.has(carrier.hexcode) && takesFace(carrier);
   return true;
 }
 
