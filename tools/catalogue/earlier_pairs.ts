@@ -1,8 +1,8 @@
 /**
  * Keeps the list of every pair a published mix table has listed, which the picture host goes
  * on answering after the pair leaves the table (server/picture_host/earlier_pairs.ts):
- *   npm run catalogue:earlier [-- <full-form table.json> ...]
- * adds the pairs of the shipped compact table and of any full-form tables named. The catalogue
+ *   npm run catalogue:earlier [-- <table.json> ...]
+ * adds the pairs of the shipped compact table and of any tables named (full or compact form). The catalogue
  * build adds the table it replaces on its own, so the list only ever grows.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -62,10 +62,18 @@ export function recordEarlierPairs(...tables: MixTable[]): number {
 }
 
 function main(): void {
+  // Full-form tables, or compact ones (as committed), in any mix.
   const extra = process.argv
     .slice(2)
     .filter((a) => a !== '--')
-    .map((f) => JSON.parse(readFileSync(f, 'utf8')) as MixTable);
+    .map((f) => {
+      const json = JSON.parse(readFileSync(f, 'utf8')) as MixTable & { format?: unknown };
+      if (json.format === undefined) return json;
+      const index = MixIndex.fromJson(json);
+      const table: MixTable = {};
+      for (const a of index.keys()) table[a] = Object.fromEntries(index.entries(a));
+      return table;
+    });
   const n = recordEarlierPairs(readFullMixTable(), ...extra);
   console.log(`${path.relative(process.cwd(), EARLIER_PAIRS_FILE)}: ${n} ordered pairs`);
 }
