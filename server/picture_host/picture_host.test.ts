@@ -141,7 +141,7 @@ describe('bad input', () => {
     ['/emojis/supported_emojis_png/u1f9ff0.png', 404],
     ['/emojis/supported_emojis_png/uffff.png', 404],
     [mixPath('1f600', 'ffff'), 404],
-    [mixPath('1f34e', '1f355'), 404], // two foods: not a listed pair
+    [mixPath('1f354', '1f355'), 404], // two foods neither of which lends a part: not listed
     [mixPath('1f600', '1f34e', '20200101'), 404], // another edition's date
     // malformed: 400
     ['/emojis/supported_emojis_png/1f600.png', 400],
