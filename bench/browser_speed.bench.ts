@@ -335,18 +335,31 @@ for (const rate of [1, 4]) {
   const resultAt = page.evaluate(
     () =>
       new Promise<number>((resolve) => {
+        // Looked at before each frame: the first frame that finds the picture loaded paints
+        // it, and a task queued from its frame callback runs once that paint is done.
         const check = () => {
           const img = document.querySelector<HTMLImageElement>('.nav-page--top .result-board img');
           if (img && img.complete && img.naturalWidth > 0) {
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+            setTimeout(() => resolve(performance.now()), 0);
           } else requestAnimationFrame(check);
         };
-        check();
+        requestAnimationFrame(check);
       }),
   );
-  const tappedAt = await page.evaluate(() => performance.now());
+  // The tap's moment is taken in the page, when the click reaches it, so the driver's own
+  // checks before it clicks are not counted.
+  await page.evaluate(() => {
+    const w = window as unknown as { __tappedAt?: number };
+    document.addEventListener('click', () => (w.__tappedAt ??= performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
   await completeButton(page).click();
   const shown = await resultAt;
+  const tappedAt = await page.evaluate(
+    () => (window as unknown as { __tappedAt: number }).__tappedAt,
+  );
   const download = await page.evaluate((p) => {
     const e = performance
       .getEntriesByType('resource')

@@ -1,5 +1,6 @@
 import { serviceKey } from '../../../components/dependency_injection/injector';
 import { GlobalHttpOverrides, type HttpClient } from '../../../core/networking/http_client';
+import { ShownFiles } from '../../../core/ui/core_files';
 import { pngSize } from '../../../core/utils/png_check';
 import { EmojiMerged } from '../../../data/models/emoji_merged';
 import { fileSystemPort, joinPath, type FileSystem } from '../../../platform/files/file_system';
@@ -14,8 +15,9 @@ export interface MergeEmojiRepository {
   /**
    * Downloads the picture and checks it; returns the path it is stored under. The picture can
    * be shown from that path at once; storing it finishes in the background (`whenStored`).
+   * An aborted download stores nothing.
    */
-  saveMergedEmojiUrlToCache(merged: EmojiMerged): Promise<string>;
+  saveMergedEmojiUrlToCache(merged: EmojiMerged, signal?: AbortSignal): Promise<string>;
   /** Settles when the picture at this path has been stored, or fails when it could not be. */
   whenStored(path: string): Promise<void>;
   /** Every stored picture, newest first. */
@@ -69,9 +71,9 @@ export class MergeEmojiRepositoryImpl implements MergeEmojiRepository {
     return (await this.holdsPicture(path)) ? merged.copyWith(path) : null;
   }
 
-  async saveMergedEmojiUrlToCache(merged: EmojiMerged): Promise<string> {
+  async saveMergedEmojiUrlToCache(merged: EmojiMerged, signal?: AbortSignal): Promise<string> {
     await this.ready;
-    const res = await this.http.get(merged.url);
+    const res = await this.http.get(merged.url, signal ? { signal } : undefined);
     if (res.status !== 200)
       throw new PictureDownloadError(`Picture download answered ${res.status}`);
     // A captive portal or a proxy's error page answers 200 too: only a picture is kept.
@@ -88,9 +90,16 @@ export class MergeEmojiRepositoryImpl implements MergeEmojiRepository {
     if (!this.isPicture(bytes)) {
       throw new PictureDownloadError(`Picture download is no whole ${this.pictureSize} px PNG`);
     }
+    signal?.throwIfAborted();
     const path = this.pathOf(merged);
+    // The picture is decoded from the bytes in memory while the folder is looked at, so the
+    // result shows it at once, whatever the store still has to do.
+    const [already] = await Promise.all([
+      this.storing.has(path) || this.holdsPicture(path),
+      ShownFiles.hold(path, bytes),
+    ]);
     // A stored picture is never rewritten, so its place in the collection never changes.
-    if (!this.storing.has(path) && !(await this.holdsPicture(path))) {
+    if (!already) {
       this.failed.delete(path);
       const stored = this.fs.writeFileInBackground(path, bytes);
       this.storing.set(path, stored);
