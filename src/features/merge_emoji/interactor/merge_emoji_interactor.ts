@@ -37,20 +37,10 @@ export class MergeEmojiInteractorImpl implements MergeEmojiInteractor {
   async mergeEmoji(codeA: string, codeB: string): Promise<EmojiMerged | null> {
     const merged = await this.emojiData.mergeEmoji(codeA, codeB);
     if (!merged) return null;
-    // The download starts while the stored copy is looked for: a pair met for the first time
-    // does not wait for the folder, and a stored one only drops the request.
-    const download = new AbortController();
-    const saved = this.pictures.saveMergedEmojiUrlToCache(merged, download.signal);
-    saved.catch(() => undefined);
-    const cached = await this.pictures.getMergedEmojiInCache(merged).catch((error: unknown) => {
-      download.abort();
-      throw error;
-    });
-    if (cached) {
-      download.abort();
-      return cached;
-    }
-    return merged.copyWith(await saved);
+    // A stored pair never touches the network.
+    const cached = await this.pictures.getMergedEmojiInCache(merged);
+    if (cached) return cached;
+    return merged.copyWith(await this.pictures.saveMergedEmojiUrlToCache(merged));
   }
 
   whenStored(merged: EmojiMerged): Promise<void> {

@@ -204,14 +204,14 @@ describe('merging a pair', () => {
     expect(await fs.readFile(path)).toEqual(PICTURE);
   });
 
-  it('drops the download of a pair already stored, and writes nothing again', async () => {
+  it('merges a stored pair again without the network and writes nothing again', async () => {
     const { repo, fs, http } = setup();
     const m = remote('a', 'b');
     await interactor(repo, m).mergeEmoji('a', 'b');
     await repo.whenStored('/documents/merged_emoji/a_b.png');
     const again = await interactor(repo, m).mergeEmoji('a', 'b');
     expect(again?.url).toBe('/documents/merged_emoji/a_b.png');
-    expect(http.signals.at(-1)?.aborted).toBe(true);
+    expect(http.requests).toHaveLength(1);
     expect(fs.writes).toBe(1);
   });
 
