@@ -34,14 +34,27 @@ export function lazyScreen<P extends object>(
 
 let scheduled = false;
 
-/** Fetches every lazy screen's code once, a moment after the call; later calls do nothing. */
-export function preloadScreensSoon(delayMs = 1000): void {
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(run, { timeout: 5000 })
+    : setTimeout(run, 0);
+
+/**
+ * Fetches every lazy screen's code once, starting a moment after the call, one screen at a
+ * time and only while the page is idle, so it never competes with what the open screen is
+ * still loading (the emoji catalogue). Later calls do nothing.
+ */
+export function preloadScreensSoon(delayMs = 2000): void {
   if (scheduled) return;
   scheduled = true;
-  setTimeout(() => {
-    for (const preload of preloads) {
-      // Offline or cut off: the screen tries again when it is opened.
-      preload().catch(() => undefined);
-    }
-  }, delayMs);
+  let next = 0;
+  const step = () => {
+    const preload = preloads[next++];
+    if (!preload) return;
+    // Offline or cut off: the screen tries again when it is opened.
+    void preload()
+      .catch(() => undefined)
+      .then(() => whenIdle(step));
+  };
+  setTimeout(() => whenIdle(step), delayMs);
 }
