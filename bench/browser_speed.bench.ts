@@ -13,7 +13,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, expect, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../tests/e2e/helpers/chromium';
-import { chooseLanguage, expectHome, homeButton, languageList } from '../tests/e2e/helpers/home';
+import {
+  chooseLanguage,
+  expectHome,
+  homeButton,
+  languageList,
+  text,
+} from '../tests/e2e/helpers/home';
 import {
   completeButton,
   expectMergeScreen,
@@ -99,10 +105,19 @@ await fetch(`${base}/assets/emoji_data/supported_emoji_mixes.json`, {
 // The pair merged below, rendered on the host beforehand: the result is measured for a picture
 // that is already there.
 const first = listedEmojis(0)[0]!;
-const partner = partnersOf(first.emojiName).partners.find((e) => e.emojiName !== first.emojiName)!;
+// Several pairs, each merged once per run: a pair merged a second time comes from the device.
+const resultRounds = smoke ? 1 : 3;
+const resultPartners = partnersOf(first.emojiName)
+  .partners.filter((e) => e.emojiName !== first.emojiName)
+  .slice(0, resultRounds);
 const short = (c: string) => c.split('_')[0]!.replace('u', '');
-const picturePath = `/mix/20250101/u${short(first.emojiUnicode)}/u${short(first.emojiUnicode)}_u${short(partner.emojiUnicode)}.png`;
-await fetch(base + picturePath).then((r) => r.arrayBuffer());
+const picturePathOf = (p: { emojiUnicode: string }) =>
+  `/mix/20250101/u${short(first.emojiUnicode)}/u${short(first.emojiUnicode)}_u${short(p.emojiUnicode)}.png`;
+for (const p of resultPartners) {
+  const res = await fetch(base + picturePathOf(p));
+  await res.arrayBuffer();
+  if (!res.ok) throw new Error(`The host has no picture at ${picturePathOf(p)}`);
+}
 
 const browser: Browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -321,58 +336,79 @@ for (const rate of [1, 4]) {
     `(${tap.app.toFixed(0)} vs ${tap.bareUpdate.toFixed(0)} ms)`,
   );
 
-  // Scroll the grid to its end, pick the partner, merge; the result minus its download.
+  // Scroll the grid to its end, pick a partner, merge; the result minus its download. Each
+  // round merges a pair met for the first time, then continues back to the merge screen.
   await page.evaluate(() => {
     const scroller = document.querySelector('.merge-grid-scroll');
     scroller?.scrollTo(0, scroller.scrollHeight);
   });
   await page.waitForTimeout(500);
-  await page
-    .getByRole('tabpanel')
-    .getByRole('button', { name: partner.emojiName, exact: true })
-    .click();
-  await page.waitForTimeout(350);
-  const resultAt = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        // Looked at before each frame: the first frame that finds the picture loaded paints
-        // it, and a task queued from its frame callback runs once that paint is done.
-        const check = () => {
-          const img = document.querySelector<HTMLImageElement>('.nav-page--top .result-board img');
-          if (img && img.complete && img.naturalWidth > 0) {
-            setTimeout(() => resolve(performance.now()), 0);
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-  );
-  // The tap's moment is taken in the page, when the click reaches it, so the driver's own
-  // checks before it clicks are not counted.
-  await page.evaluate(() => {
-    const w = window as unknown as { __tappedAt?: number };
-    document.addEventListener('click', () => (w.__tappedAt ??= performance.now()), {
-      capture: true,
-      once: true,
+  const afterDownloads: number[] = [];
+  const downloads: number[] = [];
+  let appHeap = 0;
+  for (const [round, p] of resultPartners.entries()) {
+    if (round > 0) {
+      await page.getByRole('button', { name: text('en', 'common_continue'), exact: true }).click();
+      await expectMergeScreen(page);
+      await page.waitForTimeout(350);
+      await page
+        .getByRole('tabpanel')
+        .getByRole('button', { name: first.emojiName, exact: true })
+        .click();
+      await page.waitForTimeout(350);
+    }
+    await page
+      .getByRole('tabpanel')
+      .getByRole('button', { name: p.emojiName, exact: true })
+      .click();
+    await page.waitForTimeout(350);
+    const resultAt = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          // Looked at before each frame: the first frame that finds the picture loaded paints
+          // it, and a task queued from its frame callback runs once that paint is done.
+          const check = () => {
+            const img = document.querySelector<HTMLImageElement>(
+              '.nav-page--top .result-board img',
+            );
+            if (img && img.complete && img.naturalWidth > 0) {
+              setTimeout(() => resolve(performance.now()), 0);
+            } else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+    // The tap's moment is taken in the page, when the click reaches it, so the driver's own
+    // checks before it clicks are not counted.
+    await page.evaluate(() => {
+      const w = window as unknown as { __tappedAt?: number };
+      w.__tappedAt = undefined;
+      document.addEventListener('click', () => (w.__tappedAt ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
     });
-  });
-  await completeButton(page).click();
-  const shown = await resultAt;
-  const tappedAt = await page.evaluate(
-    () => (window as unknown as { __tappedAt: number }).__tappedAt,
-  );
-  const download = await page.evaluate((p) => {
-    const e = performance
-      .getEntriesByType('resource')
-      .filter((r) => r.name.endsWith(p))
-      .at(-1) as PerformanceResourceTiming | undefined;
-    return e ? e.responseEnd - e.startTime : 0;
-  }, picturePath);
-  const afterDownload = shown - tappedAt - download;
+    await completeButton(page).click();
+    const shown = await resultAt;
+    const tappedAt = await page.evaluate(
+      () => (window as unknown as { __tappedAt: number }).__tappedAt,
+    );
+    const download = await page.evaluate((path) => {
+      const e = performance
+        .getEntriesByType('resource')
+        .filter((r) => r.name.endsWith(path))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return e ? e.responseEnd - e.startTime : 0;
+    }, picturePathOf(p));
+    afterDownloads.push(shown - tappedAt - download);
+    downloads.push(download);
+    // The heap is read after the first merge, as it always was.
+    if (round === 0) appHeap = await heapMb(page);
+  }
   console.log(
-    `  tap → result picture painted, minus its download: ${afterDownload.toFixed(0)} ms (download ${download.toFixed(0)} ms) (goal ≤ 60 ms at 1×)`,
+    `  tap → result picture painted, minus its download: ${median(afterDownloads).toFixed(0)} ms, median of ${afterDownloads.length} pairs (${afterDownloads.map((x) => x.toFixed(0)).join(', ')}; download ${median(downloads).toFixed(0)} ms) (goal ≤ 60 ms at 1×)`,
   );
 
-  const appHeap = await heapMb(page);
   const barePageCtx = await phone();
   const barePageTab = await barePageCtx.newPage();
   await barePageTab.goto(bareUrl);
