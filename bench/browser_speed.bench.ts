@@ -275,9 +275,21 @@ for (const rate of [1, 4]) {
     `  long tasks after a Mix tap 300 ms after home: ${long.length}, longest ${worst.toFixed(0)} ms, ${long.filter((t) => t.duration > 100).length} over 100 ms (goal: none over 100 ms)`,
   );
 
-  const load = await page.evaluate(
-    () => performance.getEntriesByName('emoji-catalogue-load')[0]?.duration ?? NaN,
-  );
+  const catalogueLoad = () =>
+    page.evaluate(() => performance.getEntriesByName('emoji-catalogue-load')[0]?.duration ?? NaN);
+  // One start gives one load: a few more starts, each through to the merge screen, give a
+  // median that the machine's other work does not decide alone.
+  const loads = [await catalogueLoad()];
+  for (let i = 0; i < (smoke ? 0 : 2); i++) {
+    await page.reload();
+    await expect(homeButton(page, 'common_merge')).toBeVisible({ timeout: 30_000 });
+    await expectHome(page);
+    await homeButton(page, 'common_merge').click();
+    await expectMergeScreen(page);
+    await page.waitForTimeout(1000);
+    loads.push(await catalogueLoad());
+  }
+  const load = median(loads);
   const parse: number[] = [];
   for (let i = 0; i < Math.max(2, rounds); i++) {
     parse.push(
@@ -293,7 +305,7 @@ for (const rate of [1, 4]) {
     'catalogue load and index vs a bare fetch + JSON.parse of the full table',
     load / median(parse),
     '≤ 0.15',
-    `(${load.toFixed(1)} vs ${median(parse).toFixed(1)} ms)`,
+    `(${load.toFixed(1)} vs ${median(parse).toFixed(1)} ms; loads ${loads.map((x) => x.toFixed(0)).join(', ')})`,
   );
 
   // Tap → partners: the first emoji picked, until the grid's veils have changed and painted.
@@ -348,7 +360,10 @@ for (const rate of [1, 4]) {
   let appHeap = 0;
   for (const [round, p] of resultPartners.entries()) {
     if (round > 0) {
-      await page.getByRole('button', { name: text('en', 'common_continue'), exact: true }).click();
+      // The button shows its label in capitals.
+      await page
+        .getByRole('button', { name: new RegExp(`^${text('en', 'common_continue')}$`, 'i') })
+        .click();
       await expectMergeScreen(page);
       await page.waitForTimeout(350);
       await page
