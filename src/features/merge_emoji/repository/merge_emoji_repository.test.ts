@@ -42,13 +42,11 @@ interface Answer {
 
 class FakeHttp extends HttpClient {
   requests: string[] = [];
-  signals: (AbortSignal | undefined)[] = [];
   constructor(private readonly answer: (url: string) => Answer | Error) {
     super();
   }
-  override async get(url: string, init: { signal?: AbortSignal } = {}): Promise<HttpResponse> {
+  override async get(url: string): Promise<HttpResponse> {
     this.requests.push(url);
-    this.signals.push(init.signal);
     const a = this.answer(url);
     if (a instanceof Error) throw a;
     const body = a.body ?? PICTURE;

@@ -15,9 +15,8 @@ export interface MergeEmojiRepository {
   /**
    * Downloads the picture and checks it; returns the path it is stored under. The picture can
    * be shown from that path at once; storing it finishes in the background (`whenStored`).
-   * An aborted download stores nothing.
    */
-  saveMergedEmojiUrlToCache(merged: EmojiMerged, signal?: AbortSignal): Promise<string>;
+  saveMergedEmojiUrlToCache(merged: EmojiMerged): Promise<string>;
   /** Settles when the picture at this path has been stored, or fails when it could not be. */
   whenStored(path: string): Promise<void>;
   /** Every stored picture, newest first. */
@@ -71,9 +70,9 @@ export class MergeEmojiRepositoryImpl implements MergeEmojiRepository {
     return (await this.holdsPicture(path)) ? merged.copyWith(path) : null;
   }
 
-  async saveMergedEmojiUrlToCache(merged: EmojiMerged, signal?: AbortSignal): Promise<string> {
+  async saveMergedEmojiUrlToCache(merged: EmojiMerged): Promise<string> {
     await this.ready;
-    const res = await this.http.get(merged.url, signal ? { signal } : undefined);
+    const res = await this.http.get(merged.url);
     if (res.status !== 200)
       throw new PictureDownloadError(`Picture download answered ${res.status}`);
     // A captive portal or a proxy's error page answers 200 too: only a picture is kept.
@@ -90,7 +89,6 @@ export class MergeEmojiRepositoryImpl implements MergeEmojiRepository {
     if (!this.isPicture(bytes)) {
       throw new PictureDownloadError(`Picture download is no whole ${this.pictureSize} px PNG`);
     }
-    signal?.throwIfAborted();
     const path = this.pathOf(merged);
     // The picture is decoded from the bytes in memory while the folder is looked at, so the
     // result shows it at once, whatever the store still has to do.
