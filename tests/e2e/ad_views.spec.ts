@@ -56,6 +56,15 @@ test('offline the views stay empty and reload when the network returns', async (
   await expect(slotState(page, 'home_banner')).toHaveAttribute('data-ad-state', 'ad', {
     timeout: 15_000,
   });
+  // The collection's code arrives a moment after home, as it would before a phone goes offline.
+  await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .some((e) => /merge_emoji_collection_screen-[^/]*\.js$/.test(e.name)),
+    undefined,
+    { timeout: 20_000 },
+  );
   await context.setOffline(true);
   await homeButton(page, 'common_collection').click();
   const banner = slotState(page, 'emoji_collection_banner');

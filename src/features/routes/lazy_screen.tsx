@@ -1,4 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { PrimaryButton } from '../../components/base/app_buttons';
+import { tr } from '../../core/localization/translate';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -6,7 +8,8 @@ const preloads: (() => Promise<unknown>)[] = [];
  * A screen whose code is fetched the first time it opens, or shortly after the first screen
  * the user can work with has come up (`preloadScreensSoon`), whichever is first; so the start
  * sends only what its own screens need. While the code is still on its way the page stays
- * empty. A failed fetch is tried again on the next opening.
+ * empty. A failed fetch (offline before the worker had stored the code) says so and is tried
+ * again on Retry, when the network returns, or on the next opening.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -21,15 +24,71 @@ export function lazyScreen<P extends object>(
       },
     ));
   preloads.push(start);
-  const Lazy = lazy(start);
+  // React keeps a failed lazy component failed, so each retry needs a fresh one.
+  const fresh = () => lazy(start);
+  let Lazy = fresh();
   function LazyScreen(props: P) {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Lazy = fresh();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
+      <CodeMissing onRetry={retry}>
+        <Suspense fallback={null}>
+          <Lazy {...props} />
+        </Suspense>
+      </CodeMissing>
     );
   }
   return LazyScreen;
+}
+
+/** Catches a screen whose code could not be fetched, instead of leaving a blank page. */
+class CodeMissing extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  private readonly retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  override componentDidUpdate(_: unknown, before: { failed: boolean }): void {
+    if (this.state.failed && !before.failed) addEventListener('online', this.retry, { once: true });
+  }
+
+  override componentWillUnmount(): void {
+    removeEventListener('online', this.retry);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div
+        role="alert"
+        style={{
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+          padding: 24,
+          textAlign: 'center',
+        }}
+      >
+        <p style={{ margin: 0 }}>{tr('EANOIN')}</p>
+        <PrimaryButton label={tr('common_retry')} onTap={this.retry} />
+      </div>
+    );
+  }
 }
 
 let scheduled = false;
