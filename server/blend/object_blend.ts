@@ -371,15 +371,44 @@ export function topBreadth(art: EmojiArt): number {
   return share;
 }
 
+/**
+ * Animals whose own top is smooth (no ears, horns or crest), so another animal's ears on them
+ * read as one creature rather than two sets of ears. Birds, chicks, an oyster, an octopus, a
+ * dolphin and a shark are not: a small round head, a frilled rim or a fin stands highest and
+ * hides small ears behind it.
+ */
+// prettier-ignore
+const SMOOTH_TOPPED = new Set([
+  '1f420', '1f41f', '1f990', '1f41a', '1f433', '1f40b', '1f421', '1f9ad', '1f9a5', '1f994',
+  '1f40c', '1f422', '1f418', '1f99b',
+]);
+/**
+ * Heads whose ears, horns or antlers stand tall enough to name them on another animal; a comb,
+ * a mane or a side-on head's small top is lost against the body's own features.
+ */
+// prettier-ignore
+const TALL_EARED = new Set([
+  '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face', '1f43a', '1f42d',
+  '1f43c', '1f439', '1f438', '1f989',
+]);
+
 /** Whether the pair makes one thing: the body must offer what the giver's part rests on. */
 export function objectsBlend(a: EmojiArt, b: EmojiArt): boolean {
   const roles = objectRoles(a, b);
   if (!roles) return false;
+  if (
+    a.kind === 'animal' &&
+    b.kind === 'animal' &&
+    !(SMOOTH_TOPPED.has(roles.body.hexcode) && TALL_EARED.has(roles.giver.hexcode))
+  )
+    return false;
   const crest = crestOf(roles.giver)!;
   if (crest === 'leaves' && !greenTop(roles.giver as Blendable).length) return false;
   // A plant repainted with ears or leaves reads as a stranger plant; it can only wear things.
   if (roles.body.kind === 'plant' && (crest === 'head' || crest === 'leaves')) return false;
-  return topBreadth(roles.body) >= STYLES[crest].breadth;
+  // A smooth-topped animal's rounded back still holds ears: nothing of its own competes there.
+  const breadth = SMOOTH_TOPPED.has(roles.body.hexcode) ? 0.4 : STYLES[crest].breadth;
+  return topBreadth(roles.body) >= Math.min(breadth, STYLES[crest].breadth);
 }
 
 /** The two objects as one: see the file's note. */

@@ -25,6 +25,7 @@ const PATTERN_BODIES = new Set<EmojiKind>(['food', 'plant', 'animal', 'thing']);
  * ones) and two plants (a flower on a flower, a leaf on a leaf) read as doubled, so they stay out.
  */
 const OBJECT_PAIRS = new Set<string>([
+  'animal+animal',
   'animal+food',
   'animal+plant',
   'animal+thing',
