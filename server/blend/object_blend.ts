@@ -152,29 +152,35 @@ function draw(elements: readonly ArtElement[], recolour?: Recolour): string {
  * The emojis that lend a part, by how it is taken: a head lends the top of its drawing (ears,
  * horns, antlers), a fruit its leaves and stem, a hat or a flower itself. Kept by hand: which
  * part names an emoji is known by looking at it, and a part that names nothing reads as a collage
- * (a mane, a dragon's small horns, an olive's leaf, a white flower or goggles did not).
+ * (a mane, a dragon's small horns, an olive's leaf, a white flower or goggles did not, nor a
+ * cucumber's bumps, a corn husk, a side-on cow's or ox's small horns, a monkey's side ears, or
+ * things that stay a sticker on top: a sparkler tile, a note, a lamp, a chess pawn, a teddy).
  */
 type Crest = 'head' | 'leaves' | 'hat' | 'flower';
 // prettier-ignore
 const GIVERS = new Map<string, Crest>([
   ...[
-    '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face',
-    '1f984', '1f43a', '1f42e', '1f437', '1f42d', '1f43c', '1f439', '1f438', '1f99d', '1f414',
-    '1f989',
+    '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face', '1f984', '1f43a',
+    '1f42e', '1f437', '1f42d', '1f43c', '1f439', '1f438', '1f99d', '1f414', '1f989',
+    // Side-on animals whose head sits at the top of the drawing: horse, goat, rooster, chipmunk.
     '1f434', '1f410', '1f413', '1f43f',
   ].map((h) => [h, 'head'] as const),
   ...[
     '1f34a', '1f34b', '1f34d', '1f96d', '1f34e', '1f34f', '1f350', '1f351', '1f353', '1f345',
-    '1f346', '1f955', '1f336', '1fad1', '1f352', '1f347', '1f9c5',
+    '1f346', '1f955', '1f336', '1fad1', '1f352', '1f347', '1f9c5', '1fadb',
   ].map((h) => [h, 'leaves'] as const),
   ...[
     '1f451', '1f3a9', '1f452', '26d1', '1fa96', '1f380',
-    '1f48e', '1f388', '2602', '1f4cd', '1f344', '1f4e1',
+    // Things that stand on a top as if fixed there: a gem, a tied balloon, an umbrella, a pin,
+    // a mushroom cap, a dish antenna, a siren, a nest.
+    '1f48e', '1f388', '2602', '1f4cd', '1f344', '1f4e1', '1f6a8', '1faba',
   ].map((h) => [h, 'hat'] as const),
-  ...['1f33a', '1f338', '1f33c', '1f337', '1f33b', '1fab7', '1f340', '1f341', '1f342', '1f343', '1fab6',
-    '1f3f5', '1f940'].map(
-    (h) => [h, 'flower'] as const,
-  ),
+  ...[
+    '1f33a', '1f338', '1f33c', '1f337', '1f33b', '1fab7', '1f340', '1f341', '1f342', '1f343',
+    '1fab6', '1f3f5', '1f940',
+    // Small creatures that perch: butterfly, ladybird, bee, snail and birds.
+    '1f98b', '1f41e', '1f41d', '1f40c', '1f426', '1f424', '1f425', '1f54a', '1f99c',
+  ].map((h) => [h, 'flower'] as const),
 ]);
 
 interface CrestStyle {
