@@ -153,8 +153,9 @@ function draw(elements: readonly ArtElement[], recolour?: Recolour): string {
  * horns, antlers), a fruit its leaves and stem, a hat or a flower itself. Kept by hand: which
  * part names an emoji is known by looking at it, and a part that names nothing reads as a collage
  * (a mane, a dragon's small horns, an olive's leaf, a white flower or goggles did not, nor a
- * cucumber's bumps, a corn husk, a side-on cow's or ox's small horns, a monkey's side ears, or
- * things that stay a sticker on top: a sparkler tile, a note, a lamp, a chess pawn, a teddy).
+ * bell pepper's oversized stem, a pea pod, a cucumber's bumps, a corn husk, a side-on cow's or
+ * ox's small horns, a monkey's side ears, or things that stay a sticker on top: a sparkler
+ * tile, a note, a lamp, a chess pawn, a teddy).
  */
 type Crest = 'head' | 'leaves' | 'hat' | 'flower';
 // prettier-ignore
@@ -167,7 +168,7 @@ const GIVERS = new Map<string, Crest>([
   ].map((h) => [h, 'head'] as const),
   ...[
     '1f34a', '1f34b', '1f34d', '1f96d', '1f34e', '1f34f', '1f350', '1f351', '1f353', '1f345',
-    '1f346', '1f955', '1f336', '1fad1', '1f352', '1f347', '1f9c5', '1fadb',
+    '1f346', '1f955', '1f336', '1f352', '1f347', '1f9c5',
   ].map((h) => [h, 'leaves'] as const),
   ...[
     '1f451', '1f3a9', '1f452', '26d1', '1fa96', '1f380',
@@ -178,8 +179,10 @@ const GIVERS = new Map<string, Crest>([
   ...[
     '1f33a', '1f338', '1f33c', '1f337', '1f33b', '1fab7', '1f340', '1f341', '1f342', '1f343',
     '1fab6', '1f3f5', '1f940',
-    // Small creatures that perch: butterfly, ladybird, bee, snail and birds.
+    // Small creatures that perch: butterfly, ladybird, bee, snail, birds, a cat, a mouse, a
+    // hedgehog (a flamingo's legs and a dodo's bulk read as a sticker).
     '1f98b', '1f41e', '1f41d', '1f40c', '1f426', '1f424', '1f425', '1f54a', '1f99c',
+    '1f986', '1f9a2', '1fabf', '1f423', '1f408', '1f401', '1f994',
   ].map((h) => [h, 'flower'] as const),
 ]);
 
@@ -325,6 +328,27 @@ function placeCrest(
   return `<g transform="translate(${r3(tx)} ${r3(ty)}) scale(${r3(s)})">${part.svg}</g>`;
 }
 
+/**
+ * Animals whose own top is smooth (no ears, horns or crest), so another animal's ears on them
+ * read as one creature rather than two sets of ears. Birds, chicks, an oyster, an octopus, a
+ * dolphin and a shark are not: a small round head, a frilled rim or a fin stands highest and
+ * hides small ears behind it.
+ */
+// prettier-ignore
+const SMOOTH_TOPPED = new Set([
+  '1f420', '1f41f', '1f990', '1f41a', '1f433', '1f40b', '1f421', '1f9ad', '1f9a5', '1f994',
+  '1f40c', '1f422', '1f418', '1f99b',
+]);
+/**
+ * Heads whose ears, horns or antlers stand tall enough to name them on another animal; a comb,
+ * a mane or a side-on head's small top is lost against the body's own features.
+ */
+// prettier-ignore
+const TALL_EARED = new Set([
+  '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face', '1f43a', '1f42d',
+  '1f43c', '1f439', '1f438', '1f989',
+]);
+
 /** Which lends its part when both could: what is worn first, then leaves, then ears. */
 const RANK: Record<Crest, number> = { hat: 3, flower: 3, leaves: 2, head: 1 };
 
@@ -333,6 +357,9 @@ export function objectRoles(a: EmojiArt, b: EmojiArt): { body: EmojiArt; giver: 
   const ca = crestOf(a);
   const cb = crestOf(b);
   if (!ca && !cb) return null;
+  // Two animals: ears go on the smooth-topped one, even if it could perch on the other.
+  if (SMOOTH_TOPPED.has(a.hexcode) && TALL_EARED.has(b.hexcode)) return { body: a, giver: b };
+  if (SMOOTH_TOPPED.has(b.hexcode) && TALL_EARED.has(a.hexcode)) return { body: b, giver: a };
   if (cb && (!ca || RANK[cb] >= RANK[ca])) return { body: a, giver: b };
   return { body: b, giver: a };
 }
@@ -376,27 +403,6 @@ export function topBreadth(art: EmojiArt): number {
   }
   return share;
 }
-
-/**
- * Animals whose own top is smooth (no ears, horns or crest), so another animal's ears on them
- * read as one creature rather than two sets of ears. Birds, chicks, an oyster, an octopus, a
- * dolphin and a shark are not: a small round head, a frilled rim or a fin stands highest and
- * hides small ears behind it.
- */
-// prettier-ignore
-const SMOOTH_TOPPED = new Set([
-  '1f420', '1f41f', '1f990', '1f41a', '1f433', '1f40b', '1f421', '1f9ad', '1f9a5', '1f994',
-  '1f40c', '1f422', '1f418', '1f99b',
-]);
-/**
- * Heads whose ears, horns or antlers stand tall enough to name them on another animal; a comb,
- * a mane or a side-on head's small top is lost against the body's own features.
- */
-// prettier-ignore
-const TALL_EARED = new Set([
-  '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face', '1f43a', '1f42d',
-  '1f43c', '1f439', '1f438', '1f989',
-]);
 
 /** Whether the pair makes one thing: the body must offer what the giver's part rests on. */
 export function objectsBlend(a: EmojiArt, b: EmojiArt): boolean {
