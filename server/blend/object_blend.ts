@@ -152,10 +152,10 @@ function draw(elements: readonly ArtElement[], recolour?: Recolour): string {
  * The emojis that lend a part, by how it is taken: a head lends the top of its drawing (ears,
  * horns, antlers), a fruit its leaves and stem, a hat, a flower or a perching creature itself.
  * Kept by hand: which part names an emoji is known by looking at it, and a part that names
- * nothing reads as a collage (a mane, a dragon's small horns, an olive's leaf, a white flower or goggles did not, nor a
- * bell pepper's oversized stem, a pea pod, a cucumber's bumps, a corn husk, a side-on cow's or
- * ox's small horns, a monkey's side ears, or things that stay a sticker on top: a sparkler
- * tile, a note, a lamp, a chess pawn, a teddy).
+ * nothing reads as a collage (a mane, a dragon's small horns, an olive's leaf, a white flower
+ * or goggles did not, nor a bell pepper's oversized stem, a pea pod, a cucumber's bumps, a corn
+ * husk, a side-on cow's or ox's small horns, a monkey's side ears, or things that stay a
+ * sticker on top: a sparkler tile, a note, a lamp, a chess pawn, a teddy).
  */
 type Crest = 'head' | 'leaves' | 'hat' | 'flower';
 // prettier-ignore
