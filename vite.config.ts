@@ -11,9 +11,10 @@ const settings = buildSettings();
 
 /**
  * The app's code is imported by the entry only after the first frame (see main_prod.tsx); the
- * page still names it up front, so it downloads while the page paints. Stylesheets go to the
- * end of the body: in the head they would hold back the first paint, which the page's own
- * inline styles make alone.
+ * page still names it and its stylesheet up front, so both download while the page paints.
+ * The stylesheet is only preloaded: as a stylesheet link, in the head it would hold back the
+ * first paint and in the body it would hold the parser; the dynamic import applies it once
+ * the app starts.
  */
 const appAfterFirstPaint: Plugin = {
   name: 'app-after-first-paint',
@@ -32,7 +33,7 @@ const appAfterFirstPaint: Plugin = {
       if (app && app.type === 'chunk') {
         preloads.push(`<link rel="modulepreload" crossorigin href="/${app.fileName}">`);
         for (const css of app.viteMetadata?.importedCss ?? [])
-          links.push(`<link rel="stylesheet" crossorigin href="/${css}">`);
+          preloads.push(`<link rel="preload" as="style" crossorigin href="/${css}">`);
       }
       return stripped
         .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`)

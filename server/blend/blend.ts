@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 import { luminance, mixHex, parseHex } from './colour';
 import type { EmojiArt } from './emoji_art';
-import { faceParts, unionBox } from './face_parts';
+import { faceParts, unionBox, type FaceParts } from './face_parts';
 import { boxCentre, boxHeight, boxWidth, type Box } from './path_geometry';
 import { elementSvg, type ArtElement, type ParsedArt } from './svg_art';
 import { objectWithObject } from './object_blend';
@@ -47,7 +47,10 @@ export function blendRule(a: EmojiArt, b: EmojiArt): BlendRule {
   if (a.kind === 'face' && b.kind === 'face') return 'face+face';
   if (a.kind === 'face' || b.kind === 'face') {
     const other = a.kind === 'face' ? b : a;
-    return other.kind === 'animal' || FACE_LIKE.has(other.hexcode) ? 'face+animal' : 'face+shape';
+    // A person has a face of its own too: the new one takes its place.
+    const ownFace =
+      other.kind === 'animal' || other.kind === 'person' || FACE_LIKE.has(other.hexcode);
+    return ownFace ? 'face+animal' : 'face+shape';
   }
   if (a.kind === 'pattern' || b.kind === 'pattern') return 'motif';
   return 'object+object';
@@ -211,17 +214,28 @@ function faceWithFace(a: Blendable, b: Blendable): BlendLayers {
   const pa = faceParts(a);
   const pb = faceParts(b);
   const fromA = pa.signature[0] ?? 'eyes';
-  const fromB = pb.signature.find((p) => p !== fromA) ?? pb.signature[0] ?? 'mouth';
+  const map = fitBox(pb.headBox, pa.headBox);
+  // B's extras (a drop, a bubble, a hand) are its gift only where they leave A's features
+  // clear; otherwise B gives its next most telling part.
+  const keptOfA = [...pa.eyes, ...pa.mouth, ...(fromA === 'extra' ? pa.extra : [])];
+  const extraClear = (els: readonly ArtElement[]) =>
+    !els.some((e) => coveredShare(placeBox(e.box, map), keptOfA) > 0.3);
+  const fromB =
+    pb.signature.find((p) => p !== fromA && (p !== 'extra' || extraClear(pb.extra))) ??
+    pb.signature.find((p) => p !== fromA) ??
+    pb.signature[0] ??
+    'mouth';
   const plain = (skin: string) => distance(skin, '#ffb02e') < 40;
   const skin = plain(pa.skin) && !plain(pb.skin) ? pb.skin : pa.skin;
   const reskin: Recolour = (f) => (f.toLowerCase() === pa.skin.toLowerCase() ? skin : f);
-  const map = fitBox(pb.headBox, pa.headBox);
   const id: Placement = { s: 1, tx: 0, ty: 0 };
 
   const eyesB = fromB === 'eyes';
   const mouthB = fromB === 'mouth';
-  const eyes = eyesB ? pb.eyes : pa.eyes;
-  const mouth = mouthB ? pb.mouth : pa.mouth;
+  // A part goes with what is drawn onto it (drool on the mouth, a monocle on an eye).
+  const ownA = fromA === 'extra';
+  const eyes = eyesB ? withTouching(pb.eyes, pb) : ownA ? pa.eyes : withTouching(pa.eyes, pa);
+  const mouth = mouthB ? withTouching(pb.mouth, pb) : ownA ? pa.mouth : withTouching(pa.mouth, pa);
   let eyesAt = eyesB ? map : id;
   let mouthAt = mouthB ? map : id;
   // Keep the two sources' parts apart: a mouth never climbs over the eyes.
@@ -234,7 +248,16 @@ function faceWithFace(a: Blendable, b: Blendable): BlendLayers {
   }
   const extras: string[] = [];
   // A's hat or ears stay on its top edge; a second face lends its extras only as its gift.
-  extras.push(draw(fromA === 'extra' ? pa.extra : pa.top, reskin));
+  // A's own extras that would lie over the part B gives (its open mouth under B's teeth) stay
+  // out, so there are never two mouths.
+  const given =
+    fromB === 'eyes' || fromB === 'mouth'
+      ? [placeBox(unionBox(fromB === 'eyes' ? pb.eyes : pb.mouth), map)]
+      : [];
+  const ownExtras = (fromA === 'extra' ? pa.extra : pa.top).filter(
+    (e) => !given.some((g) => overlapShare(e.box, g) > 0.3),
+  );
+  extras.push(draw(ownExtras, reskin));
   if (fromB === 'extra')
     extras.push(
       placed(
@@ -283,6 +306,17 @@ function faceWithItself(face: Blendable): BlendLayers {
   };
 }
 
+function overlapShare(a: Box, b: Box): number {
+  const w = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
+  const h = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+  return w > 0 && h > 0 ? (w * h) / Math.max(0.01, boxWidth(a) * boxHeight(a)) : 0;
+}
+
+/** The largest share of `b` that any of `els` covers. */
+function coveredShare(b: Box, els: readonly ArtElement[]): number {
+  return els.reduce((m, e) => Math.max(m, overlapShare(b, e.box)), 0);
+}
+
 /** Moves a part by `dy`, shrinking it about its centre when it would leave the head. */
 function shifted(p: Placement, box: Box, dy: number, head: Box): Placement {
   let s = 1;
@@ -295,14 +329,29 @@ function shifted(p: Placement, box: Box, dy: number, head: Box): Placement {
   return { s: p.s * s, tx: c.x - (c.x - p.tx) * s, ty: cy - (c.y - p.ty) * s };
 }
 
+/** `part` with the extras drawn onto it (not those on the head's top edge). */
+function withTouching(part: readonly ArtElement[], p: FaceParts): ArtElement[] {
+  if (part.length === 0) return [];
+  const b = unionBox(part);
+  const grown: Box = { x0: b.x0 - 0.5, y0: b.y0 - 0.5, x1: b.x1 + 0.5, y1: b.y1 + 0.5 };
+  const touching = p.extra.filter(
+    (e) => !p.top.includes(e) && overlapShare(e.box, grown) > 0 && inside(e.box, p.headBox, 1),
+  );
+  return [...part, ...touching.filter((e) => !part.includes(e))];
+}
+
 function featureSet(face: Blendable) {
   const p = faceParts(face);
-  const els = [...p.eyes, ...p.mouth];
-  // A face known by its hands or tears keeps them when they sit within its head.
+  const els = [...new Set([...withTouching(p.eyes, p), ...withTouching(p.mouth, p)])];
+  // A face known by its hands or tears keeps them when they sit within its head; eyes drawn
+  // larger than the head (stars) are sorted with the extras and are all the eyes it has.
   if (p.signature[0] === 'extra') {
     els.push(...p.extra.filter((e) => !p.top.includes(e) && inside(e.box, p.headBox, 0.5)));
+  } else if (p.eyes.length === 0) {
+    els.push(...p.extra.filter((e) => !p.top.includes(e) && overlapShare(e.box, p.headBox) > 0.6));
   }
-  return { parts: p, els, box: unionBox(els) };
+  const unique = [...new Set(els)];
+  return { parts: p, els: unique, box: unionBox(unique) };
 }
 
 function inside(b: Box, host: Box, slack: number): boolean {
@@ -415,15 +464,43 @@ function motifOf(motif: Blendable, bodyFill: string): { svg: string; box: Box; c
     recolour = tile || els.length === 1 ? () => target : tint(target, 0.7);
   }
   // A glyph is drawn with thin strokes: thicken it, or it vanishes at motif size.
-  const svg = els
-    .map((e) => {
-      const fill = recolour && parseHex(e.fill) ? recolour(e.fill) : e.fill;
-      return tile
-        ? elementSvg(e, { fill, stroke: fill, 'stroke-width': '1.6', 'stroke-linejoin': 'round' })
-        : elementSvg(e, { fill });
-    })
+  const glyph = tile ? 1.6 : 0;
+  const box = unionBox(els);
+  // A rim in a shade of the body parts each mark from whatever lies under it, so a mark reads
+  // on a busy body as well as on a plain one. Sized on the motif, so every mark gets its share.
+  // A dark mark takes a light rim (a dark one would merge with it into a blot).
+  const rim =
+    lum(colour) < 0.3 || lum(bodyFill) <= 0.45
+      ? mixHex(bodyFill, '#ffffff', 0.85)
+      : mixHex(bodyFill, '#1a0f2e', 0.72);
+  const rimWidth = glyph + Math.max(boxWidth(box), boxHeight(box)) * 0.1;
+  const painted = els.filter((e) => e.fill !== 'none');
+  const outline = painted
+    .map((e) =>
+      elementSvg(e, {
+        fill: rim,
+        stroke: rim,
+        'stroke-width': r3(rimWidth),
+        'stroke-linejoin': 'round',
+      }),
+    )
     .join('');
-  return { svg, box: unionBox(els), colour };
+  const svg =
+    outline +
+    els
+      .map((e) => {
+        const fill = recolour && parseHex(e.fill) ? recolour(e.fill) : e.fill;
+        return tile
+          ? elementSvg(e, {
+              fill,
+              stroke: fill,
+              'stroke-width': String(glyph),
+              'stroke-linejoin': 'round',
+            })
+          : elementSvg(e, { fill });
+      })
+      .join('');
+  return { svg, box, colour };
 }
 
 /**
@@ -435,7 +512,12 @@ function patterned(body: Blendable, motif: Blendable, bodyFirst: boolean): Blend
   const main = elements[bi]!;
   const m = motifOf(motif, main.fill);
   const animal = body.kind === 'animal';
-  const recolour = animal ? tint(m.colour, 0.45) : tint(m.colour, bodyFirst ? 0.25 : 0.4);
+  // Food and plants are known by their colour as much as their shape: they take a hint of
+  // the motif's only.
+  const known = body.kind === 'food' || body.kind === 'plant';
+  const recolour = animal
+    ? tint(m.colour, 0.45)
+    : tint(m.colour, known ? (bodyFirst ? 0.12 : 0.2) : bodyFirst ? 0.25 : 0.4);
   const box = main.box;
   const marks: string[] = [];
   const mark = (cx: number, cy: number, size: number) => {
@@ -460,7 +542,7 @@ function patterned(body: Blendable, motif: Blendable, bodyFirst: boolean): Blend
     let row = 0;
     for (let y = box.y0 + tile * 0.35; y < box.y1 + tile / 2; y += tile, row++) {
       for (let x = box.x0 + (row % 2 ? tile / 2 : 0); x < box.x1 + tile / 2; x += tile * 1.1) {
-        mark(x, y, tile * 0.72);
+        mark(x, y, tile * 0.8);
       }
     }
   }

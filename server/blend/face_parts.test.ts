@@ -21,6 +21,28 @@ describe('faces taken apart', () => {
     expect(faceParts(art(code))[part].length).toBeGreaterThan(0);
   });
 
+  it('takes star eyes drawn in one path with the mouth as features, not as head', () => {
+    const star = faceParts(art('1f929'));
+    expect(star.head.map((e) => e.fill.toLowerCase())).toEqual(['#ffb02e']);
+    expect(star.eyes.length).toBe(2);
+    // On another shape the stars come along, not just the teeth.
+    const { overlay } = blendLayers(art('1f929'), art('1f34e'));
+    expect(overlay).toContain('#bb1d80');
+  });
+
+  it('a part comes with what is drawn onto it: the drool with the mouth', () => {
+    const drooling = faceParts(art('1f924'));
+    const drool = drooling.extra.filter((e) => !drooling.top.includes(e));
+    expect(drool.length).toBeGreaterThan(0);
+    for (const [a, b] of [
+      ['1f619', '1f924'],
+      ['1f924', '1f34e'],
+    ]) {
+      const { overlay } = blendLayers(art(a!), art(b!));
+      expect(drool.every((e) => overlay!.includes(e.attrs.d!)), `${a} + ${b}`).toBe(true);
+    }
+  });
+
   it('counts the white fill of an outline-drawn face as head', () => {
     const ghost = faceParts(art('1f47b'));
     expect(ghost.head.map((e) => e.fill.toLowerCase())).toContain('#fff');

@@ -42,6 +42,11 @@ function overlapArea(a: Box, b: Box): number {
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
+function isLight(fill: string): boolean {
+  const rgb = parseHex(fill);
+  return !!rgb && luminance(rgb) > 0.8;
+}
+
 /** Tear and sweat blues. */
 function isWater(fill: string): boolean {
   const rgb = parseHex(fill);
@@ -70,8 +75,9 @@ export function faceParts(face: EmojiArt): FaceParts {
   const isHead = (e: ArtElement, i: number) =>
     i === body ||
     (same(e.fill, skin) && e.area > baseArea * 0.02) ||
-    // The white fill just inside an outline-drawn face.
-    (i === body + 1 && overlapArea(e.box, base.box) > baseArea * 0.6);
+    // The white fill just inside an outline-drawn face; a coloured piece as large is features
+    // drawn in one path (star eyes with their mouth).
+    (i === body + 1 && isLight(e.fill) && overlapArea(e.box, base.box) > baseArea * 0.6);
   const head: ArtElement[] = [];
   const rest: { e: ArtElement; i: number }[] = [];
   elements.forEach((e, i) => (isHead(e, i) ? head.push(e) : rest.push({ e, i })));

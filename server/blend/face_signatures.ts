@@ -19,7 +19,7 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f602': ['extra', 'eyes'], // tears of joy
   '1f923': ['extra', 'eyes'],
   '1f60d': ['eyes', 'mouth'], // heart eyes
-  '1f929': ['mouth'], // star eyes
+  '1f929': ['eyes', 'mouth'], // star eyes
   '1f618': ['mouth'], // the blown heart
   '1f61b': ['mouth', 'eyes'], // tongue
   '1f61c': ['mouth', 'eyes'],
@@ -27,8 +27,8 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f60b': ['mouth', 'eyes'],
   '1f911': ['eyes', 'mouth'], // dollar eyes
   '1f917': ['eyes'], // hugging hands
-  '1f92d': ['eyes'], // hand over mouth
-  '1f92b': ['eyes'],
+  '1f92d': ['mouth', 'eyes'], // hand over mouth
+  '1f92b': ['mouth', 'eyes'], // the finger goes with the mouth
   '1f914': ['extra', 'eyes'],
   '1f910': ['mouth', 'eyes'], // zipper
   '1f928': ['eyes', 'mouth'], // raised eyebrow
@@ -46,7 +46,7 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f924': ['mouth', 'eyes'], // drool
   '1f634': ['extra', 'eyes'], // zzz
   '1f637': ['mouth', 'eyes'], // the mask covers the mouth
-  '1f912': ['eyes'], // thermometer
+  '1f912': ['mouth', 'eyes'], // the thermometer goes with the mouth
   '1f915': ['mouth'], // bandage
   '1f922': ['mouth', 'eyes'],
   '1f92e': ['mouth', 'eyes'],
@@ -85,7 +85,7 @@ export const FACE_SIGNATURES: Readonly<Record<string, readonly FacePart[]>> = {
   '1f613': ['extra', 'mouth'],
   '1f629': ['eyes', 'mouth'],
   '1f62b': ['eyes', 'mouth'],
-  '1f971': ['eyes'], // yawning hand
+  '1f971': ['mouth', 'eyes'], // the yawning hand goes with the mouth
   '1f624': ['eyes'], // steam
   '1f621': ['eyes', 'mouth'],
   '1f620': ['eyes', 'mouth'],

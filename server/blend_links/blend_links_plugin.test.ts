@@ -5,11 +5,24 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readSettings } from '../settings';
 import { blendLinksPlugin, visitorLanguage } from './blend_links_plugin';
 import { readFullMixTable } from '../../tools/catalogue/compact_table';
+import { EARLIER_PAIRS_FILE, EarlierPairs } from '../picture_host/earlier_pairs';
+import { MIX_DATE, mixPath } from '../picture_host/addresses';
+import { MixIndex } from '../../src/features/emoji_data/datasource/compact_mix_table';
 
 const mixes = readFullMixTable();
 const [a, row] = Object.entries(mixes)[0]!;
 const b = Object.keys(row).find((k) => k !== a)!;
-const stranger = Object.keys(mixes).find((k) => !mixes[a]![k] && k !== a)!;
+const earlier = EarlierPairs.load();
+const everListed = (x: string, y: string) =>
+  !!mixes[x]?.[y] || earlier.lists(MIX_DATE, x, y) || earlier.lists(MIX_DATE, y, x);
+const stranger = Object.keys(mixes).find((k) => !everListed(a, k) && k !== a)!;
+// A pair only an earlier table listed, in neither order today.
+const gone = (() => {
+  const index = MixIndex.fromJson(JSON.parse(readFileSync(EARLIER_PAIRS_FILE, 'utf8')));
+  for (const x of index.keys())
+    for (const [y] of index.entries(x)) if (!mixes[x]?.[y] && !mixes[y]?.[x]) return [x, y];
+  throw new Error('no pair has left the table');
+})();
 
 const app = Fastify();
 beforeAll(async () => {
@@ -36,6 +49,13 @@ describe('blend link pages', () => {
     const path = new URL(mixes[a]![b]!).pathname;
     expect(res.body).toContain(`src="${path}"`);
     expect(res.body).toContain(`<meta property="og:image" content="https://pb.example${path}">`);
+  });
+
+  it('shows the picture of a pair only an earlier table listed: old links keep working', async () => {
+    const [x, y] = gone;
+    const res = await get(`/blend/${x}_${y}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(`src="${mixPath(x!, y!)}"`);
   });
 
   it('allows exactly its own style and continuing script', async () => {

@@ -5,6 +5,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import Negotiator from 'negotiator';
 import { MixIndex } from '../../src/features/emoji_data/datasource/compact_mix_table';
 import { COMPACT_ASSET } from '../core/mix_table_host';
+import { EarlierPairs } from '../picture_host/earlier_pairs';
+import { MIX_DATE, mixPath, TABLE_BASE } from '../picture_host/addresses';
 import { projectRoot, type ServerSettings } from '../settings';
 import { escapeHtml } from '../site/site_pages';
 
@@ -139,6 +141,7 @@ export function blendPages(settings: ServerSettings) {
       if (!names.has(shortOf(e.emojiUnicode))) names.set(shortOf(e.emojiUnicode), e.emojiName);
     return { mixes, names };
   });
+  const earlier = lazy(() => EarlierPairs.load());
   const texts = new Map<string, Record<string, string>>();
   const textsOf = (code: string) => {
     let t = texts.get(code);
@@ -173,7 +176,17 @@ export function blendPages(settings: ServerSettings) {
     const b = m?.[2]!.toLowerCase();
     const table = catalogue().mixes;
     const found = a && b ? (table.get(a, b) ?? table.get(b, a)) : undefined;
-    const address = typeof found === 'string' ? found : undefined;
+    // A link shared while an earlier table listed the pair keeps showing its picture.
+    const earlierOrder =
+      found === undefined && a && b
+        ? [[a, b] as const, [b, a] as const].find(([x, y]) => earlier().lists(MIX_DATE, x, y))
+        : undefined;
+    const address =
+      typeof found === 'string'
+        ? found
+        : earlierOrder
+          ? TABLE_BASE + mixPath(earlierOrder[0], earlierOrder[1])
+          : undefined;
     const pair = a && b ? `${a}_${b}` : rawPair.slice(0, 64);
     const openHref = `/?blend=${encodeURIComponent(pair)}`;
     const appName = say(language, 'app_name');

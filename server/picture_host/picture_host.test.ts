@@ -7,6 +7,8 @@ import { buildServer } from '../app';
 import { readSettings } from '../settings';
 import { MIX_DATE, mixPath } from './addresses';
 import { isWholePng } from './picture_cache';
+import { EARLIER_PAIRS_FILE, EarlierPairs } from './earlier_pairs';
+import { MixIndex } from '../../src/features/emoji_data/datasource/compact_mix_table';
 import { ENGINE_EDITION } from '../blend/blend';
 
 let dataDir: string;
@@ -85,6 +87,39 @@ describe('combined pictures', () => {
     expect(res.statusCode).toBe(200);
     expect(res.rawPayload.equals(good)).toBe(true);
     expect(readFileSync(file).equals(good)).toBe(true);
+  });
+});
+
+describe('pairs of earlier tables', () => {
+  // Ordered pairs an earlier table listed and the shipped one does not.
+  const gone = (() => {
+    const shipped = MixIndex.fromJson(
+      JSON.parse(readFileSync('public/assets/emoji_data/supported_emoji_mix_pairs.json', 'utf8')),
+    );
+    const earlier = MixIndex.fromJson(JSON.parse(readFileSync(EARLIER_PAIRS_FILE, 'utf8')));
+    const out: [string, string][] = [];
+    for (const a of earlier.keys())
+      for (const [b] of earlier.entries(a)) if (shipped.get(a, b) === undefined) out.push([a, b]);
+    return out;
+  })();
+
+  it('keeps answering an address the shipped table no longer lists, with a 512 px picture', async () => {
+    expect(gone.length).toBeGreaterThan(1000);
+    for (const [a, b] of [gone[0]!, gone[gone.length - 1]!]) {
+      const res = await get(mixPath(a, b));
+      expect(res.statusCode).toBe(200);
+      const png = res.rawPayload;
+      expect(isWholePng(png)).toBe(true);
+      expect([png.readUInt32BE(16), png.readUInt32BE(20), png[25]]).toEqual([512, 512, 6]);
+    }
+  });
+
+  it('answers only the edition an earlier table listed', async () => {
+    const [a, b] = gone[0]!;
+    const lists = EarlierPairs.load();
+    expect(lists.lists(MIX_DATE, a, b)).toBe(true);
+    expect(lists.lists('20200101', a, b)).toBe(false);
+    expect((await get(mixPath(a, b, '20200101'))).statusCode).toBe(404);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   SINGLE_PREFIX,
   mixPath,
 } from './addresses';
+import { EarlierPairs } from './earlier_pairs';
 import { PictureCache } from './picture_cache';
 
 const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -51,6 +52,7 @@ export async function pictureHost(
 ): Promise<void> {
   const { settings } = opts;
   const table = MixTableHost.load(settings);
+  const earlier = EarlierPairs.load();
   const cache = new PictureCache(path.join(settings.dataDir, 'pictures'), {
     budgetBytes: settings.pictureCacheBytes,
     log: app.log,
@@ -129,8 +131,10 @@ export async function pictureHost(
       if (!/^\d{8}$/.test(date) || !head || !name || name[1] !== first) return badRequest(reply);
       const a = head[1]!;
       const b = ADDRESS_CODE.exec(name[2]!)![1]!;
-      // Other dates name other editions of the engine; this host draws only its own.
-      if (date !== MIX_DATE || !table.lists(a, b)) return notFound(reply);
+      // Other dates name other editions of the engine; this host draws only its own. A pair an
+      // earlier table listed keeps its picture: collections and shared links still name it.
+      if (date !== MIX_DATE || !(table.lists(a, b) || earlier.lists(date, a, b)))
+        return notFound(reply);
       const known = await knownArt(reply);
       if (!known) return unavailable(reply);
       if (!known.short.has(a) || !known.short.has(b)) return notFound(reply);

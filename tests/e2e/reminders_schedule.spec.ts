@@ -76,6 +76,9 @@ test('tapping a "view_game_list" reminder opens home and then the game list', as
   await expect
     .poll(async () => (await shownNotifications(page)).some((n) => n.tag === tag))
     .toBe(true);
+  // From here the app runs on real time: opening a screen waits on its timers (code fetched on
+  // first opening, the page transition).
+  await page.clock.resume();
   await tapNotification(context, tag);
   await expect(page.getByRole('main', { name: text('en', 'common_list_game') })).toBeVisible();
 });

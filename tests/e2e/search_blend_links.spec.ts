@@ -20,6 +20,8 @@ import {
   resultPicture,
 } from './helpers/mix';
 import { diceAction, search, searchAction } from './helpers/search';
+import { EarlierPairs } from '../../server/picture_host/earlier_pairs';
+import { MIX_DATE } from '../../server/picture_host/addresses';
 
 test.use({ permissions: ['notifications'] });
 
@@ -32,7 +34,13 @@ const [a, b] = (() => {
   throw new Error('no combinable pair in the catalogue');
 })();
 const pair = linkPair(a, b);
-const stranger = listed.find((e) => !combines(a, e));
+// A pair no table ever listed: the host keeps showing pairs an earlier table listed.
+const earlier = EarlierPairs.load();
+const everListed = (x: (typeof listed)[0], y: (typeof listed)[0]) => {
+  const [sx, sy] = linkPair(x, y).split('_') as [string, string];
+  return combines(x, y) || earlier.lists(MIX_DATE, sx, sy) || earlier.lists(MIX_DATE, sy, sx);
+};
+const stranger = listed.find((e) => !everListed(a, e));
 const unknownPair = stranger ? linkPair(a, stranger) : 'ffffff_fffffe';
 
 /** The result a link opens: its title and the pair's picture fetched from the host. */

@@ -10,8 +10,12 @@ export async function measureAll(
   engine: CheckTask['engine'],
   opts: { threads?: number; size?: number; onProgress?: (done: number) => void } = {},
 ): Promise<PairMetrics[]> {
-  // The machine is shared: never more than six threads for a long run.
-  const threads = opts.threads ?? Math.max(1, Math.min(6, availableParallelism() - 1));
+  // The machine is shared: by default never more than four threads for a long run.
+  // PICTO_CHECK_THREADS lets a run on an otherwise idle machine use more.
+  const threads =
+    opts.threads ??
+    (Number(process.env.PICTO_CHECK_THREADS) ||
+      Math.max(1, Math.min(4, availableParallelism() - 1)));
   const pool = new Piscina<CheckTask, PairMetrics[]>({
     filename: fileURLToPath(new URL('./check_worker_entry.mjs', import.meta.url)),
     minThreads: threads,

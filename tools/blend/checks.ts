@@ -17,6 +17,8 @@ export const SIZE = 512;
 const SMALL = 128;
 export const GRID = 16;
 export const MIN_MOTIF_CHANGE = 0.05;
+/** What a motif must cover of a made thing for the table to list the pair (see check_pairs). */
+export const MIN_MOTIF_ON_THING = 0.25;
 export const MAX_FACE_OUTSIDE = 0.1;
 /**
  * Two pictures look alike when fewer than this many cells of the grid differ visibly (by more

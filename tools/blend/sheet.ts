@@ -15,6 +15,7 @@ import { projectRoot } from '../../server/settings';
 import { selectPairs } from '../catalogue/build';
 import { pairKind } from '../catalogue/rules';
 import { seededRandom } from './sample';
+import { measurePair } from './checks';
 
 const CELL = 200;
 const SOURCE = 84;
@@ -48,6 +49,8 @@ function main(): void {
       seed: { type: 'string', default: '1' },
       kind: { type: 'string' },
       baseline: { type: 'boolean', default: false },
+      // Prints what the table's checks measure under each cell, for setting their bars.
+      metrics: { type: 'boolean', default: false },
     },
   });
   const lib = EmojiArtLibrary.get();
@@ -78,6 +81,8 @@ function main(): void {
     const x = (i % COLUMNS) * CELL_W + 8;
     const y = Math.floor(i / COLUMNS) * CELL_H + 8;
     const result = renderPng(blend(a, b), CELL);
+    const m = values.metrics ? measurePair(a, b, 'current', 128) : null;
+    const shown = m?.motifChange != null ? `  motif ${Math.round(m.motifChange * 100)}%` : '';
     return [
       `<rect x="${x}" y="${y}" width="${CELL_W - 8}" height="${CELL_H - 8}" rx="8" fill="#fffaf0"/>`,
       `<text x="${x + 6}" y="${y + 18}" font-size="16" font-weight="bold">${i + 1}</text>`,
@@ -85,7 +90,7 @@ function main(): void {
       `<image x="${x + 8}" y="${y + 30 + SOURCE}" width="${SOURCE}" height="${SOURCE}" href="${dataUri(renderPng(singleSvg(b), SOURCE))}"/>`,
       `<image x="${x + SOURCE + 14}" y="${y}" width="${CELL}" height="${CELL}" href="${dataUri(result)}"/>`,
       `<text x="${x + 6}" y="${y + CELL + 16}" font-size="12">${escapeXml(short(a.label))} + ${escapeXml(short(b.label))}</text>`,
-      `<text x="${x + 6}" y="${y + CELL + 30}" font-size="11" fill="#776">${pairKind(a, b)}  ${a.hexcode}+${b.hexcode}</text>`,
+      `<text x="${x + 6}" y="${y + CELL + 30}" font-size="11" fill="#776">${pairKind(a, b)}  ${a.hexcode}+${b.hexcode}${shown}</text>`,
     ].join('');
   });
   const width = COLUMNS * CELL_W + 8;

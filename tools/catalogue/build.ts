@@ -11,7 +11,8 @@ import path from 'node:path';
 import { EmojiArtLibrary, isBlendable, type EmojiArt } from '../../server/blend/emoji_art';
 import { mixPath, TABLE_BASE } from '../../server/picture_host/addresses';
 import { projectRoot } from '../../server/settings';
-import { writeCompactTable } from './compact_table';
+import { readFullMixTable, writeCompactTable } from './compact_table';
+import { recordEarlierPairs } from './earlier_pairs';
 import { pairBlendsWell } from './rules';
 import { signatureProblems } from '../../server/blend/face_parts';
 
@@ -114,6 +115,8 @@ function main(): void {
   // spaces, as the app reads it at every start.
   const list = `[\n${built.emojis.map((e) => JSON.stringify(e)).join(',\n')}\n]\n`;
   writeFileSync(path.join(dir, 'supported_emojis.json'), list);
+  // The table being replaced joins the earlier pairs first: its addresses keep answering.
+  recordEarlierPairs(readFullMixTable());
   writeCompactTable(built.mixes);
   const keys = Object.keys(built.mixes).length;
   const cats = new Set(

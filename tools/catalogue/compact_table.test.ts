@@ -85,6 +85,9 @@ describe('compact mix table', () => {
   });
 });
 
+const selfPairs = (mixes: Record<string, Record<string, string>>) =>
+  Object.entries(mixes).filter(([a, row]) => a in row).length;
+
 describe('the shipped compact table', () => {
   it('gives the app every address of the full table, byte for byte and in row order', async () => {
     const { mixes } = buildCatalogueAssets();
@@ -102,7 +105,8 @@ describe('the shipped compact table', () => {
         compared++;
       }
     }
-    expect(compared).toBeGreaterThan(200_000);
+    // Both orders of every pair the build lists, so no row was skipped.
+    expect(compared).toBe(2 * buildCatalogueAssets().pairCount - selfPairs(mixes));
     const sample = Object.keys(mixes)[7]!;
     const partner = Object.keys(mixes[sample]!)[3]!;
     expect((await repo.mergeEmoji(`u${sample}`, `u${partner}`))?.url).toBe(mixes[sample]![partner]);

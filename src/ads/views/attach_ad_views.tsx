@@ -1,9 +1,11 @@
 import { AdNativeSlotHost } from '../components/language/ad_native_slot';
-import { GamePausedAdSlot } from '../../features/game/view/game_paused_dialog';
-import { EmojiEvolutionBannerSlot } from '../../features/game_emoji_evolution/view/emoji_evolution_screen';
-import { EmojiPuzzleBannerSlot } from '../../features/game_emoji_puzzle/view/emoji_puzzle_screen';
-import { GameListBannerSlot } from '../../features/game_list/view/game_list_screen';
-import { GameResultAdSlot } from '../../features/game_result/view/game_result_screen';
+import {
+  EmojiEvolutionBannerSlot,
+  EmojiPuzzleBannerSlot,
+  GameListBannerSlot,
+  GamePausedAdSlot,
+  GameResultAdSlot,
+} from '../../features/game/view/game_ad_slots';
 import { HomeBannerSlot } from '../../features/main/home/view/home_screen';
 import { AdSplashScreenSlot } from '../../features/splash/view/splash_screen';
 import { AdSplashScreen } from '../splash/ad_splash_screen';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Skeleton } from './skeleton';
-import { assetUrl, CoreFiles, sourceOf, urlFor } from './core_files';
+import { assetUrl, CoreFiles, ShownFiles, sourceOf, urlFor } from './core_files';
 import './core_ui.css';
 
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -31,13 +31,14 @@ type LoadState = { url: string | null; status: 'loading' | 'ready' | 'failed' };
 /** Loads a file path into an address; network and asset paths need no work. */
 function useResolved(path: string): LoadState {
   const source = sourceOf(path);
-  const [state, setState] = useState<LoadState & { path: string }>({
+  const held = source === 'file' ? ShownFiles.peek(path) : null;
+  const [state, setState] = useState<LoadState & { path: string }>(() => ({
     path,
-    url: null,
-    status: 'loading',
-  });
+    url: held,
+    status: held ? 'ready' : 'loading',
+  }));
   useEffect(() => {
-    if (source !== 'file') return;
+    if (source !== 'file' || held) return;
     let live = true;
     CoreFiles.resolve(path).then(
       (url) => live && setState({ path, url, status: 'loading' }),
@@ -46,9 +47,10 @@ function useResolved(path: string): LoadState {
     return () => {
       live = false;
     };
-  }, [path, source]);
+  }, [path, source, held]);
   if (source === 'network') return { url: path, status: 'loading' };
   if (source === 'asset') return { url: assetUrl(path), status: 'loading' };
+  if (held) return { url: held, status: 'ready' };
   if (state.path !== path) return { url: null, status: 'loading' };
   return state;
 }
@@ -62,7 +64,10 @@ export function CoreImage(props: CoreImageProps) {
   const { path, alt, fit = 'contain', width, height, color, className, style } = props;
   const source = sourceOf(path);
   const resolved = useResolved(path);
-  const [loaded, setLoaded] = useState<{ url: string | null; ok: boolean } | null>(null);
+  // A held picture is decoded already: it shows in the first frame, without the shimmer.
+  const [loaded, setLoaded] = useState<{ url: string | null; ok: boolean } | null>(() =>
+    resolved.status === 'ready' ? { url: resolved.url, ok: true } : null,
+  );
   const box: CSSProperties = { width, height, ...style };
 
   if (source === 'none') {

@@ -1,7 +1,11 @@
 import { MaterialRouteBuilder } from '../routes/app_routes';
 import { RouteList } from '../routes/route_list';
 import { RouteName } from '../routes/route_names';
-import { DevModeScreen } from './view/dev_mode_screen';
+import { lazyScreen } from '../routes/lazy_screen';
+
+const DevModeScreen = lazyScreen(() =>
+  import('./view/dev_mode_screen').then((m) => m.DevModeScreen),
+);
 
 export class DevModeRouteBuilder extends MaterialRouteBuilder {
   readonly routeName = RouteName.devMode;

@@ -3,7 +3,11 @@ import { MaterialRouteBuilder, requireArgument } from '../routes/app_routes';
 import { RouteList } from '../routes/route_list';
 import { RouteName } from '../routes/route_names';
 import type { RouteSettings } from '../../core/navigation/route';
-import { GameResultScreen } from './view/game_result_screen';
+import { lazyScreen } from '../routes/lazy_screen';
+
+const GameResultScreen = lazyScreen(() =>
+  import('./view/game_result_screen').then((m) => m.GameResultScreen),
+);
 
 export class GameResultRouteBuilder extends MaterialRouteBuilder {
   readonly routeName = RouteName.gameResult;

@@ -7,7 +7,11 @@ import {
   MergeEmojiCollectionCubit,
   MergeEmojiCollectionCubitKey,
 } from './bloc/merge_emoji_collection_cubit';
-import { MergeEmojiCollectionScreen } from './view/merge_emoji_collection_screen';
+import { lazyScreen } from '../routes/lazy_screen';
+
+const MergeEmojiCollectionScreen = lazyScreen(() =>
+  import('./view/merge_emoji_collection_screen').then((m) => m.MergeEmojiCollectionScreen),
+);
 
 export class MergeEmojiCollectionRouteBuilder extends MaterialRouteBuilder {
   readonly routeName = RouteName.mergeEmojiCollection;

@@ -88,7 +88,7 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
     const kept = await this.load();
     kept.set(reminder.id, {
       reminder,
-      next: nextRepeat(reminder.localTime, reminder.zone, this.now()),
+      next: await nextRepeat(reminder.localTime, reminder.zone, this.now()),
     });
     await this.persist(kept);
     this.arm();
@@ -110,7 +110,8 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
       const map = new Map<number, Kept>();
       for (const k of list) {
         // Missed while no page was open: never shown late, the next month stays armed.
-        const next = k.next < now ? nextRepeat(k.reminder.localTime, k.reminder.zone, now) : k.next;
+        const next =
+          k.next < now ? await nextRepeat(k.reminder.localTime, k.reminder.zone, now) : k.next;
         map.set(k.reminder.id, { reminder: k.reminder, next });
       }
       return map;
@@ -152,7 +153,7 @@ export class WebLocalNotifications implements LocalNotificationsPlatform {
           (e: unknown) => console.error('[LocalNotifications] could not show a reminder', e),
         );
       }
-      k.next = nextRepeat(reminder.localTime, reminder.zone, Math.max(now, k.next) + 1);
+      k.next = await nextRepeat(reminder.localTime, reminder.zone, Math.max(now, k.next) + 1);
     }
     if (due.length > 0) await this.persist(kept);
     this.arm();

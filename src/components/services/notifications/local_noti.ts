@@ -1,4 +1,4 @@
-import { DateTime } from 'luxon';
+import type { DateTime } from 'luxon';
 import type { LocalNotificationService } from './local_notification_service';
 import { NotificationPayload } from './notification_payload';
 import type { TimezoneService } from './timezone_service';

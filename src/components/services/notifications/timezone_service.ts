@@ -1,4 +1,4 @@
-import { DateTime, Settings } from 'luxon';
+import type { DateTime } from 'luxon';
 import { serviceKey } from '../../dependency_injection/injector';
 import { DeviceInfoService } from '../../../core/device/device_info_service';
 
@@ -21,9 +21,9 @@ export class TimezoneServiceImpl implements TimezoneService {
   ) {}
 
   async initializeTimeZones(): Promise<void> {
-    // The browser's Intl carries every zone's rules: there is nothing to download, only a
-    // default zone to set so that a bare DateTime is the device's local time.
-    Settings.defaultZone = await this.getCurrentLocation();
+    // The browser's Intl carries every zone's rules: there is nothing to download. The date
+    // library is loaded with the first reminder time it computes, not on the start's path.
+    await this.getCurrentLocation();
   }
 
   getTimeZoneName(): Promise<string> {
@@ -32,10 +32,27 @@ export class TimezoneServiceImpl implements TimezoneService {
 
   async getCurrentLocation(): Promise<string> {
     const name = await this.getTimeZoneName();
-    return DateTime.now().setZone(name).isValid ? name : 'UTC';
+    return isKnownZone(name) ? name : 'UTC';
   }
 
   async create(time: Date): Promise<DateTime> {
-    return DateTime.fromJSDate(time, { zone: await this.getCurrentLocation() });
+    const [{ DateTime, Settings }, zone] = await Promise.all([
+      import('luxon'),
+      this.getCurrentLocation(),
+    ]);
+    // A bare DateTime made anywhere later is the device's local time.
+    Settings.defaultZone = zone;
+    return DateTime.fromJSDate(time, { zone });
+  }
+}
+
+/** Whether the browser's zone data knows this zone name (Intl refuses an unknown one). */
+export function isKnownZone(name: string): boolean {
+  if (!name) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ButtonCommon } from '../../../components/widgets/button_common';
 import { PaperRoll } from '../../../components/widgets/paper_roll';
 import { WideButtonPaints } from '../../../components/widgets/wide_button';
@@ -6,9 +5,10 @@ import { LottieWidget } from '../../../core/ui/lottie_widget';
 import { AppFonts } from '../../../styles/fonts';
 import { linearGradient } from '../../../styles/color';
 import type { PausedViewButtons } from '../referee/referee_actions';
+import { GamePausedAdSlot } from './game_ad_slots';
 
 /** Where the pause view's medium native advertisement goes; the ad views attach theirs here. */
-export const GamePausedAdSlot: { render: (() => ReactNode) | null } = { render: null };
+export { GamePausedAdSlot };
 
 const greenPaint = {
   gradient: linearGradient('to bottom', [0xff8ee85a, 0xff5fcb34]),

@@ -5,7 +5,11 @@ import { MaterialRouteBuilder } from '../../routes/app_routes';
 import { RouteList } from '../../routes/route_list';
 import { RouteName } from '../../routes/route_names';
 import { EmojiEvolutionBloc, EmojiEvolutionBlocKey } from '../bloc/emoji_evolution_bloc';
-import { EmojiEvolutionScreen } from './emoji_evolution_screen';
+import { lazyScreen } from '../../routes/lazy_screen';
+
+const EmojiEvolutionScreen = lazyScreen(() =>
+  import('./emoji_evolution_screen').then((m) => m.EmojiEvolutionScreen),
+);
 
 export class GameEmojiEvolutionRouteBuilder extends MaterialRouteBuilder {
   readonly routeName = RouteName.gameEmojiEvolution;

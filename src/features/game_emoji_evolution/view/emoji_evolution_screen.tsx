@@ -1,5 +1,5 @@
 import { useVerdict, VerdictMark } from '../../game/view/verdict_mark';
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { sendTrackingEvent } from '../../../components/services/analytics/send_tracking_event';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/react';
 import { useTr } from '../../../core/localization/use_tr';
@@ -43,9 +43,10 @@ import {
 import { EmojiItemWidget } from './emoji_item_widget';
 import './emoji_evolution_screen.css';
 import '../../game/view/game_view.css';
+import { EmojiEvolutionBannerSlot } from '../../game/view/game_ad_slots';
 
 /** Where the game's banner goes; the ad views attach theirs here. */
-export const EmojiEvolutionBannerSlot: { render: (() => ReactNode) | null } = { render: null };
+export { EmojiEvolutionBannerSlot };
 
 function OptionRow({
   options,

@@ -5,7 +5,11 @@ import { MaterialRouteBuilder } from '../../routes/app_routes';
 import { RouteList } from '../../routes/route_list';
 import { RouteName } from '../../routes/route_names';
 import { EmojiPuzzleBloc, EmojiPuzzleBlocKey } from '../bloc/emoji_puzzle_bloc';
-import { EmojiPuzzleScreen } from './emoji_puzzle_screen';
+import { lazyScreen } from '../../routes/lazy_screen';
+
+const EmojiPuzzleScreen = lazyScreen(() =>
+  import('./emoji_puzzle_screen').then((m) => m.EmojiPuzzleScreen),
+);
 
 export class GameEmojiPuzzleRouteBuilder extends MaterialRouteBuilder {
   readonly routeName = RouteName.gameEmojiPuzzle;

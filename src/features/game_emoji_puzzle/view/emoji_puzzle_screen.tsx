@@ -1,5 +1,5 @@
 import { useVerdict, VerdictMark } from '../../game/view/verdict_mark';
-import { useRef, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { sendTrackingEvent } from '../../../components/services/analytics/send_tracking_event';
 import { useBloc, useBlocListener, useBlocState } from '../../../core/bloc/react';
 import { useTr } from '../../../core/localization/use_tr';
@@ -26,9 +26,10 @@ import type { GroupItemGameModel } from '../bloc/puzzle_board';
 import { PuzzleGameBarWidget } from './puzzle_game_bar_widget';
 import './emoji_puzzle_screen.css';
 import '../../game/view/game_view.css';
+import { EmojiPuzzleBannerSlot } from '../../game/view/game_ad_slots';
 
 /** Where the game's banner goes; the ad views attach theirs here. */
-export const EmojiPuzzleBannerSlot: { render: (() => ReactNode) | null } = { render: null };
+export { EmojiPuzzleBannerSlot };
 
 /** Dovod Arovev: link every combination with the emojis it is made of. */
 export function EmojiPuzzleScreen() {

@@ -4,7 +4,9 @@ import { MaterialRouteBuilder } from '../../routes/app_routes';
 import { RouteList } from '../../routes/route_list';
 import { RouteName } from '../../routes/route_names';
 import { GameListBloc, GameListBlocKey } from '../bloc/game_list_bloc';
-import { GameListScreen } from './game_list_screen';
+import { lazyScreen } from '../../routes/lazy_screen';
+
+const GameListScreen = lazyScreen(() => import('./game_list_screen').then((m) => m.GameListScreen));
 
 export class GameListRouteRouteBuilder extends MaterialRouteBuilder {
   readonly routeName = RouteName.gameList;

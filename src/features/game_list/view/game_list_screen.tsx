@@ -21,12 +21,13 @@ import {
 import { gameCards, type GameCard } from '../bloc/game_list_cards';
 import { GameItemWidget } from './game_item_widget';
 import './game_list_screen.css';
+import { GameListBannerSlot } from '../../game/view/game_ad_slots';
 
 /**
  * Where the list's banner goes. The ad views attach theirs here; they read the remote
  * collapsible-banner flag themselves (placement "collapsible", extras "game_list_collapsible").
  */
-export const GameListBannerSlot: { render: (() => React.ReactNode) | null } = { render: null };
+export { GameListBannerSlot };
 
 /** "Lv" and the count, with a leading zero for 1 to 9 (Lv0, Lv01, Lv12). */
 function levelText(passed: number): string {

@@ -23,13 +23,14 @@ import {
   gameResultPictures,
 } from '../game_result_const';
 import './game_result_screen.css';
+import { GameResultAdSlot } from '../../game/view/game_ad_slots';
 
 /** Height over width of the paper roll's header and footer pictures. */
 const kHeaderRatio = 150 / 1260;
 const kFooterRatio = 219 / 1260;
 
 /** Where the result's medium native advertisement goes; the ad views attach theirs here. */
-export const GameResultAdSlot: { render: (() => ReactNode) | null } = { render: null };
+export { GameResultAdSlot };
 
 /** The ribbon with the level (win) or the failure (loss), with the half light behind a win. */
 export function GameResultBannerWidget({

@@ -4,8 +4,12 @@ import { RouteList } from '../../routes/route_list';
 import { RouteName } from '../../routes/route_names';
 import { OwnedBlocProvider } from '../../../core/bloc/react';
 import { SettingBloc, SettingBlocKey } from './bloc/setting_bloc';
-import { SettingScreen } from './view/setting_screen';
 import './dev_mode_merge_result_jump';
+import { lazyScreen } from '../../routes/lazy_screen';
+
+const SettingScreen = lazyScreen(() =>
+  import('./view/setting_screen').then((m) => m.SettingScreen),
+);
 
 export class SettingRouteBuilder extends MaterialRouteBuilder {
   readonly routeName = RouteName.setting;

@@ -37,6 +37,7 @@ export class MergeEmojiInteractorImpl implements MergeEmojiInteractor {
   async mergeEmoji(codeA: string, codeB: string): Promise<EmojiMerged | null> {
     const merged = await this.emojiData.mergeEmoji(codeA, codeB);
     if (!merged) return null;
+    // A stored pair never touches the network.
     const cached = await this.pictures.getMergedEmojiInCache(merged);
     if (cached) return cached;
     return merged.copyWith(await this.pictures.saveMergedEmojiUrlToCache(merged));

@@ -4,6 +4,9 @@ import { HttpClient, type HttpResponse } from '../../../core/networking/http_cli
 import { EmojiMerged } from '../../../data/models/emoji_merged';
 import { MemoryFileSystem } from '../../../platform/files/memory_file_system';
 import { MergeEmojiRepositoryImpl, PictureDownloadError } from './merge_emoji_repository';
+import { MergeEmojiInteractorImpl } from '../interactor/merge_emoji_interactor';
+import type { EmojiDataRepository } from '../../emoji_data/repository/emoji_data_repository';
+import { ShownFiles, urlFor } from '../../../core/ui/core_files';
 
 /** A whole PNG of this size: signature, header, one data chunk and the end, with checksums. */
 function png(width: number, height = width): Uint8Array {
@@ -178,3 +181,45 @@ function flip(bytes: Uint8Array, at: number): Uint8Array {
   copy[at] ^= 0xff;
   return copy;
 }
+
+describe('merging a pair', () => {
+  const interactor = (repo: MergeEmojiRepositoryImpl, m: EmojiMerged) =>
+    new MergeEmojiInteractorImpl(
+      { mergeEmoji: async () => m } as unknown as EmojiDataRepository,
+      repo,
+    );
+
+  it('shows a picture met for the first time from its bytes while it is stored', async () => {
+    const { repo, fs } = setup();
+    const m = remote('u1f600', 'u1f436');
+    const shown = await interactor(repo, m).mergeEmoji('u1f600', 'u1f436');
+    const path = '/documents/merged_emoji/u1f600_u1f436.png';
+    expect(shown?.url).toBe(path);
+    const held = ShownFiles.peek(path);
+    expect(held).toMatch(/^blob:/);
+    expect(await urlFor(path)).toBe(held);
+    await repo.whenStored(path);
+    expect(await fs.readFile(path)).toEqual(PICTURE);
+  });
+
+  it('merges a stored pair again without the network and writes nothing again', async () => {
+    const { repo, fs, http } = setup();
+    const m = remote('a', 'b');
+    await interactor(repo, m).mergeEmoji('a', 'b');
+    await repo.whenStored('/documents/merged_emoji/a_b.png');
+    const again = await interactor(repo, m).mergeEmoji('a', 'b');
+    expect(again?.url).toBe('/documents/merged_emoji/a_b.png');
+    expect(http.requests).toHaveLength(1);
+    expect(fs.writes).toBe(1);
+  });
+
+  it('holds one picture at a time and gives the address of the one before back', async () => {
+    await ShownFiles.hold('/d/one.png', PICTURE);
+    const first = ShownFiles.peek('/d/one.png')!;
+    await ShownFiles.hold('/d/two.png', PICTURE);
+    expect(ShownFiles.peek('/d/one.png')).toBeNull();
+    expect(ShownFiles.peek('/d/two.png')).not.toBe(first);
+    const { resolveObjectURL } = await import('node:buffer');
+    expect(resolveObjectURL(first)).toBeUndefined();
+  });
+});

@@ -1,5 +1,6 @@
 import { serviceKey } from '../../../components/dependency_injection/injector';
 import { GlobalHttpOverrides, type HttpClient } from '../../../core/networking/http_client';
+import { ShownFiles } from '../../../core/ui/core_files';
 import { pngSize } from '../../../core/utils/png_check';
 import { EmojiMerged } from '../../../data/models/emoji_merged';
 import { fileSystemPort, joinPath, type FileSystem } from '../../../platform/files/file_system';
@@ -89,8 +90,14 @@ export class MergeEmojiRepositoryImpl implements MergeEmojiRepository {
       throw new PictureDownloadError(`Picture download is no whole ${this.pictureSize} px PNG`);
     }
     const path = this.pathOf(merged);
+    // The picture is decoded from the bytes in memory while the folder is looked at, so the
+    // result shows it at once, whatever the store still has to do.
+    const [already] = await Promise.all([
+      this.storing.has(path) || this.holdsPicture(path),
+      ShownFiles.hold(path, bytes),
+    ]);
     // A stored picture is never rewritten, so its place in the collection never changes.
-    if (!this.storing.has(path) && !(await this.holdsPicture(path))) {
+    if (!already) {
       this.failed.delete(path);
       const stored = this.fs.writeFileInBackground(path, bytes);
       this.storing.set(path, stored);

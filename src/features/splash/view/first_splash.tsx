@@ -30,6 +30,7 @@ export function FirstSplash({ notice }: { notice: FirstSplashNotice | null }) {
         src="/assets/images/img_home_text.webp"
         alt=""
         fetchPriority="high"
+        decoding="async"
       />
       {notice ? (
         <p role="alert" className="boot-splash__alert">

@@ -17,10 +17,7 @@ import { mountedSoundBox } from '../../../../components/sound/sound_box_host';
 import { MusicBox } from '../../../../components/sound/sound_box';
 import { GetAllDataEmojiEvent, MergeEmojiBloc } from '../../../merge_emoji/bloc/merge_emoji_bloc';
 import { useAppScreenStatefulWidgetState } from '../../../routes/app_screen_state';
-import {
-  AppOpenSchemeEvent,
-  AppStateBloc,
-} from '../../../shared/app_state/bloc/app_state_bloc';
+import { AppOpenSchemeEvent, AppStateBloc } from '../../../shared/app_state/bloc/app_state_bloc';
 import { takeStartBlendLink } from '../../../merge_emoji/blend_link/blend_link';
 import {
   AppTrackingTransparencyBloc,
@@ -36,6 +33,7 @@ import { createHomePermissionMixin } from '../home_permission';
 import { HomeBodyWidget } from './home_body_widget';
 import { HomeBottomBarWidget } from './home_bottom_bar_widget';
 import './home_screen.css';
+import { preloadScreensSoon } from '../../../routes/lazy_screen';
 
 /**
  * Where home's banner advertisement goes; the advertising views attach theirs here. Until then
@@ -94,6 +92,8 @@ export function HomeScreen() {
   });
 
   useEffect(() => () => permissions.current?.dispose(), []);
+  // The screens home leads to fetch their code once home is up, not before.
+  useEffect(() => preloadScreensSoon(), []);
 
   // Home is never popped: the system back goes to the exit flow, unless a dialog is showing.
   const route = screen.route;
