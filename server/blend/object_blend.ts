@@ -181,9 +181,10 @@ const GIVERS = new Map<string, Crest>([
     '1fab6', '1f3f5', '1f940',
     // Small creatures that perch: butterfly, ladybird, bee, snail, birds, a cat, mice, a
     // hedgehog, a turtle, a caterpillar (a flamingo's legs, a dodo's bulk, a lizard's tail and a
-    // crab read as a sticker; a white rabbit is lost at that size).
-    '1f98b', '1f41e', '1f41d', '1f40c', '1f426', '1f424', '1f425', '1f54a', '1f99c',
-    '1f986', '1f9a2', '1fabf', '1f423', '1f408', '1f401', '1f994',
+    // crab read as a sticker; a white rabbit is lost at that size). One of two near-alike
+    // creatures only: a second chick or a swan beside the dove would look the same up there.
+    '1f98b', '1f41e', '1f41d', '1f40c', '1f426', '1f424', '1f54a', '1f99c',
+    '1f986', '1fabf', '1f423', '1f408', '1f401', '1f994',
     '1f400', '1f422', '1f41b',
   ].map((h) => [h, 'flower'] as const),
 ]);
