@@ -64,6 +64,7 @@ describe('two objects', () => {
     ['1f408', '1f436', false, 'a cat keeps its own ears: two sets would fight'],
     ['1f426', '1f98a', false, 'a bird’s round head hides the ears behind it'],
     ['1f418', '1f413', false, 'a rooster’s comb is lost on another animal'],
+    ['1f415', '1f33b', false, 'a flower would land on a dog’s raised tail'],
   ])('%s + %s blends: %s (%s)', (body, giver, expected) => {
     expect(objectsBlend(art(body), art(giver))).toBe(expected);
   });

@@ -352,6 +352,12 @@ const TALL_EARED = new Set([
   '1f43c', '1f439', '1f438', '1f989',
 ]);
 
+/**
+ * Side-on animals whose raised tail stands as high as their head: what is worn lands on the
+ * tail, not on the animal.
+ */
+const TAIL_UP = new Set(['1f415', '1f9ae', '1f408', '1f412', '1f413', '1f99a']);
+
 /** Which lends its part when both could: what is worn first, then leaves, then ears. */
 const RANK: Record<Crest, number> = { hat: 3, flower: 3, leaves: 2, head: 1 };
 
@@ -421,6 +427,7 @@ export function objectsBlend(a: EmojiArt, b: EmojiArt): boolean {
   if (crest === 'leaves' && !greenTop(roles.giver as Blendable).length) return false;
   // A plant repainted with ears or leaves reads as a stranger plant; it can only wear things.
   if (roles.body.kind === 'plant' && (crest === 'head' || crest === 'leaves')) return false;
+  if (TAIL_UP.has(roles.body.hexcode) && crest !== 'head') return false;
   // A smooth-topped animal's rounded back still holds ears: nothing of its own competes there.
   const breadth = SMOOTH_TOPPED.has(roles.body.hexcode) ? 0.4 : STYLES[crest].breadth;
   return topBreadth(roles.body) >= Math.min(breadth, STYLES[crest].breadth);
