@@ -41,6 +41,8 @@ describe('two objects', () => {
     ['1f353', '1f451', '1f353', '1f451', 'a crown before leaves'],
     ['1f33a', '1f436', '1f436', '1f33a', 'a flower before ears'],
     ['1f436', '1f431', '1f436', '1f431', 'two heads: the second lends'],
+    ['1f98a', '1f994', '1f994', '1f98a', 'ears go on a smooth-topped animal that could perch'],
+    ['1f994', '1f4bb', '1f4bb', '1f994', 'a perching creature sits on the thing'],
   ])('%s + %s: %s is the body, %s lends (%s)', (a, b, body, giver) => {
     const roles = objectRoles(art(a), art(b))!;
     expect([roles.body.hexcode, roles.giver.hexcode]).toEqual([body, giver]);
@@ -57,6 +59,12 @@ describe('two objects', () => {
     ['1f4bb', '1f436', true, 'a laptop wears ears'],
     ['1f333', '1f353', false, 'a tree repainted with leaves is a stranger tree'],
     ['1f333', '1f451', true, 'a tree wears a crown'],
+    ['1f418', '1f98a', true, 'an elephant takes a fox’s ears: its own top is smooth'],
+    ['1f420', '1f430', true, 'a tropical fish takes a rabbit’s ears'],
+    ['1f408', '1f436', false, 'a cat keeps its own ears: two sets would fight'],
+    ['1f426', '1f98a', false, 'a bird’s round head hides the ears behind it'],
+    ['1f418', '1f413', false, 'a rooster’s comb is lost on another animal'],
+    ['1f415', '1f33b', false, 'a flower would land on a dog’s raised tail'],
   ])('%s + %s blends: %s (%s)', (body, giver, expected) => {
     expect(objectsBlend(art(body), art(giver))).toBe(expected);
   });

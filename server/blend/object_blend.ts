@@ -150,26 +150,43 @@ function draw(elements: readonly ArtElement[], recolour?: Recolour): string {
 
 /**
  * The emojis that lend a part, by how it is taken: a head lends the top of its drawing (ears,
- * horns, antlers), a fruit its leaves and stem, a hat or a flower itself. Kept by hand: which
- * part names an emoji is known by looking at it, and a part that names nothing reads as a collage
- * (a mane, a dragon's small horns, an olive's leaf, a white flower or goggles did not).
+ * horns, antlers), a fruit its leaves and stem, a hat, a flower or a perching creature itself.
+ * Kept by hand: which part names an emoji is known by looking at it, and a part that names
+ * nothing reads as a collage (a mane, a dragon's small horns, an olive's leaf, a white flower
+ * or goggles did not, nor a bell pepper's oversized stem, a pea pod, a cucumber's bumps, a corn
+ * husk, a side-on cow's or ox's small horns, a monkey's side ears, or things that stay a
+ * sticker on top: a sparkler tile, a note, a lamp, a chess pawn, a teddy).
  */
 type Crest = 'head' | 'leaves' | 'hat' | 'flower';
 // prettier-ignore
 const GIVERS = new Map<string, Crest>([
   ...[
-    '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face',
-    '1f984', '1f43a', '1f42e', '1f437', '1f42d', '1f43c', '1f439', '1f438', '1f99d', '1f414',
-    '1f989',
+    '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face', '1f984', '1f43a',
+    '1f42e', '1f437', '1f42d', '1f43c', '1f439', '1f438', '1f99d', '1f414', '1f989',
+    // Side-on animals whose head sits at the top of the drawing: horse, goat, rooster, chipmunk.
+    '1f434', '1f410', '1f413', '1f43f',
   ].map((h) => [h, 'head'] as const),
   ...[
     '1f34a', '1f34b', '1f34d', '1f96d', '1f34e', '1f34f', '1f350', '1f351', '1f353', '1f345',
-    '1f346', '1f955', '1f336', '1fad1', '1f352', '1f347', '1f9c5',
+    '1f346', '1f955', '1f336', '1f352', '1f347', '1f9c5',
   ].map((h) => [h, 'leaves'] as const),
-  ...['1f451', '1f3a9', '1f452', '26d1', '1fa96', '1f380'].map((h) => [h, 'hat'] as const),
-  ...['1f33a', '1f338', '1f33c', '1f337', '1f33b', '1fab7', '1f340', '1f341', '1f342', '1f343', '1fab6'].map(
-    (h) => [h, 'flower'] as const,
-  ),
+  ...[
+    '1f451', '1f3a9', '1f452', '26d1', '1fa96', '1f380',
+    // Things that stand on a top as if fixed there: a gem, a tied balloon, an umbrella, a pin,
+    // a mushroom cap, a dish antenna, a siren, a nest.
+    '1f48e', '1f388', '2602', '1f4cd', '1f344', '1f4e1', '1f6a8', '1faba',
+  ].map((h) => [h, 'hat'] as const),
+  ...[
+    '1f33a', '1f338', '1f33c', '1f337', '1f33b', '1fab7', '1f340', '1f341', '1f342', '1f343',
+    '1fab6', '1f3f5', '1f940',
+    // Small creatures that perch: butterfly, ladybird, bee, snail, birds, a cat, mice, a
+    // hedgehog, a turtle, a caterpillar (a flamingo's legs, a dodo's bulk, a lizard's tail and a
+    // crab read as a sticker; a white rabbit is lost at that size). One of two near-alike
+    // creatures only: a second chick or a swan beside the dove would look the same up there.
+    '1f98b', '1f41e', '1f41d', '1f40c', '1f426', '1f424', '1f54a', '1f99c',
+    '1f986', '1fabf', '1f423', '1f408', '1f401', '1f994',
+    '1f400', '1f422', '1f41b',
+  ].map((h) => [h, 'flower'] as const),
 ]);
 
 interface CrestStyle {
@@ -314,6 +331,33 @@ function placeCrest(
   return `<g transform="translate(${r3(tx)} ${r3(ty)}) scale(${r3(s)})">${part.svg}</g>`;
 }
 
+/**
+ * Animals whose own top is smooth (no ears, horns or crest), so another animal's ears on them
+ * read as one creature rather than two sets of ears. Birds, chicks, an oyster, an octopus, a
+ * dolphin and a shark are not: a small round head, a frilled rim or a fin stands highest and
+ * hides small ears behind it.
+ */
+// prettier-ignore
+const SMOOTH_TOPPED = new Set([
+  '1f420', '1f41f', '1f990', '1f41a', '1f433', '1f40b', '1f421', '1f9ad', '1f9a5', '1f994',
+  '1f40c', '1f422', '1f418', '1f99b',
+]);
+/**
+ * Heads whose ears, horns or antlers stand tall enough to name them on another animal; a comb,
+ * a mane or a side-on head's small top is lost against the body's own features.
+ */
+// prettier-ignore
+const TALL_EARED = new Set([
+  '1f436', '1f431', '1f42f', '1f430', '1f43b', '1f428', '1f98a', '1face', '1f43a', '1f42d',
+  '1f43c', '1f439', '1f438', '1f989',
+]);
+
+/**
+ * Side-on animals whose raised tail stands as high as their head: what is worn lands on the
+ * tail, not on the animal.
+ */
+const TAIL_UP = new Set(['1f415', '1f9ae', '1f408', '1f412', '1f413', '1f99a']);
+
 /** Which lends its part when both could: what is worn first, then leaves, then ears. */
 const RANK: Record<Crest, number> = { hat: 3, flower: 3, leaves: 2, head: 1 };
 
@@ -322,6 +366,9 @@ export function objectRoles(a: EmojiArt, b: EmojiArt): { body: EmojiArt; giver: 
   const ca = crestOf(a);
   const cb = crestOf(b);
   if (!ca && !cb) return null;
+  // Two animals: ears go on the smooth-topped one, even if it could perch on the other.
+  if (SMOOTH_TOPPED.has(a.hexcode) && TALL_EARED.has(b.hexcode)) return { body: a, giver: b };
+  if (SMOOTH_TOPPED.has(b.hexcode) && TALL_EARED.has(a.hexcode)) return { body: b, giver: a };
   if (cb && (!ca || RANK[cb] >= RANK[ca])) return { body: a, giver: b };
   return { body: b, giver: a };
 }
@@ -370,11 +417,20 @@ export function topBreadth(art: EmojiArt): number {
 export function objectsBlend(a: EmojiArt, b: EmojiArt): boolean {
   const roles = objectRoles(a, b);
   if (!roles) return false;
+  if (
+    a.kind === 'animal' &&
+    b.kind === 'animal' &&
+    !(SMOOTH_TOPPED.has(roles.body.hexcode) && TALL_EARED.has(roles.giver.hexcode))
+  )
+    return false;
   const crest = crestOf(roles.giver)!;
   if (crest === 'leaves' && !greenTop(roles.giver as Blendable).length) return false;
   // A plant repainted with ears or leaves reads as a stranger plant; it can only wear things.
   if (roles.body.kind === 'plant' && (crest === 'head' || crest === 'leaves')) return false;
-  return topBreadth(roles.body) >= STYLES[crest].breadth;
+  if (TAIL_UP.has(roles.body.hexcode) && crest !== 'head') return false;
+  // A smooth-topped animal's rounded back still holds ears: nothing of its own competes there.
+  const breadth = SMOOTH_TOPPED.has(roles.body.hexcode) ? 0.4 : STYLES[crest].breadth;
+  return topBreadth(roles.body) >= Math.min(breadth, STYLES[crest].breadth);
 }
 
 /** The two objects as one: see the file's note. */

@@ -53,10 +53,12 @@ const PATTERN_BODIES = new Set<EmojiKind>(['food', 'plant', 'animal', 'thing']);
 /**
  * Kinds of two objects (unordered, in sorted order) whose blend reads as one thing: a body
  * wearing the other's colours and its ears or leaves, or wearing it as a hat or a flower (see
- * object_blend.ts). Judged by eye, two animals (the body's own head and ears fight the lent
- * ones) and two plants (a flower on a flower, a leaf on a leaf) read as doubled, so they stay out.
+ * object_blend.ts). Two animals combine only when the body's own top is smooth (a fish, a shell,
+ * an elephant) and the other lends tall ears; otherwise the body's own head and ears fight the
+ * lent ones. Two plants (a flower on a flower, a leaf on a leaf) read as doubled, so they stay out.
  */
 const OBJECT_PAIRS = new Set<string>([
+  'animal+animal',
   'animal+food',
   'animal+plant',
   'animal+thing',
