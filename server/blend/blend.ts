@@ -1,5 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
-import { luminance, mixHex, parseHex } from './colour';
+import { hexDistance, hexLuminance, luminance, mixHex, parseHex } from './colour';
 import type { EmojiArt } from './emoji_art';
 import { faceParts, unionBox, type FaceParts } from './face_parts';
 import { boxCentre, boxHeight, boxWidth, type Box } from './path_geometry';
@@ -41,7 +41,7 @@ export interface BlendLayers {
 }
 
 /** Objects drawn with a face of their own, which a new face replaces. */
-const FACE_LIKE = new Set(['1f31a', '1f31b', '1f31c', '1f31d', '1f31e', '1f383', '1fa86', '1f5ff']);
+export const FACE_LIKE = new Set(['1f31a', '1f31b', '1f31c', '1f31d', '1f31e', '1f383', '1fa86', '1f5ff']);
 
 export function blendRule(a: EmojiArt, b: EmojiArt): BlendRule {
   if (a.kind === 'face' && b.kind === 'face') return 'face+face';
@@ -170,17 +170,7 @@ function tint(toward: string, t: number): Recolour {
   };
 }
 
-function distance(a: string, b: string): number {
-  const ra = parseHex(a);
-  const rb = parseHex(b);
-  if (!ra || !rb) return 255;
-  return Math.hypot(ra[0] - rb[0], ra[1] - rb[1], ra[2] - rb[2]);
-}
 
-function lum(fill: string): number {
-  const rgb = parseHex(fill);
-  return rgb ? luminance(rgb) : 0.5;
-}
 
 /** The colours that stand for an emoji, by painted area, without outlines and highlights. */
 function palette(art: Blendable): string[] {
@@ -199,8 +189,8 @@ function palette(art: Blendable): string[] {
 
 /** Dark features vanish on a dark body: draw them light there. */
 function legibleOn(bodyFill: string): Recolour | undefined {
-  if (lum(bodyFill) > 0.22) return undefined;
-  return (fill) => (lum(fill) < 0.2 ? '#fff3e0' : fill);
+  if (hexLuminance(bodyFill) > 0.22) return undefined;
+  return (fill) => (hexLuminance(fill) < 0.2 ? '#fff3e0' : fill);
 }
 
 // ---- faces ----------------------------------------------------------------------------------
@@ -225,7 +215,7 @@ function faceWithFace(a: Blendable, b: Blendable): BlendLayers {
     pb.signature.find((p) => p !== fromA) ??
     pb.signature[0] ??
     'mouth';
-  const plain = (skin: string) => distance(skin, '#ffb02e') < 40;
+  const plain = (skin: string) => hexDistance(skin, '#ffb02e') < 40;
   const skin = plain(pa.skin) && !plain(pb.skin) ? pb.skin : pa.skin;
   const reskin: Recolour = (f) => (f.toLowerCase() === pa.skin.toLowerCase() ? skin : f);
   const id: Placement = { s: 1, tx: 0, ty: 0 };
@@ -284,7 +274,7 @@ function faceWithFace(a: Blendable, b: Blendable): BlendLayers {
  */
 function faceWithItself(face: Blendable): BlendLayers {
   const p = faceParts(face);
-  const deeper = mixHex(p.skin, lum(p.skin) > 0.35 ? '#e0461f' : '#ffffff', 0.35);
+  const deeper = mixHex(p.skin, hexLuminance(p.skin) > 0.35 ? '#e0461f' : '#ffffff', 0.35);
   const reskin: Recolour = (f) => (f.toLowerCase() === p.skin.toLowerCase() ? deeper : f);
   const features = [...p.eyes, ...p.mouth];
   const box = unionBox(features);
@@ -416,14 +406,14 @@ export function animalFace(
   const mainArea = Math.max(1, main.area);
   const within = (e: ArtElement) => inside(e.box, main.box, 0.3);
   const dark = elements.filter(
-    (e, i) => i > body && within(e) && e.area < mainArea * 0.08 && lum(e.fill) < 0.25,
+    (e, i) => i > body && within(e) && e.area < mainArea * 0.08 && hexLuminance(e.fill) < 0.25,
   );
   if (dark.length === 0) return null;
   const core = unionBox(dark);
   const near = (e: ArtElement) =>
     inside(e.box, { x0: core.x0 - 2, y0: core.y0 - 2, x1: core.x1 + 2, y1: core.y1 + 2 }, 0);
   const whites = elements.filter(
-    (e, i) => i > body && e.area < mainArea * 0.05 && lum(e.fill) > 0.85 && near(e),
+    (e, i) => i > body && e.area < mainArea * 0.05 && hexLuminance(e.fill) > 0.85 && near(e),
   );
   const features = new Set([...dark, ...whites]);
   const c = boxCentre(core);
@@ -458,8 +448,8 @@ function motifOf(motif: Blendable, bodyFill: string): { svg: string; box: Box; c
   const own = tile ? bodyOf(motif).fill : palette(motif)[0]!;
   let colour = own;
   let recolour: Recolour | undefined = tile ? () => own : undefined;
-  if (distance(own, bodyFill) < 90) {
-    colour = lum(bodyFill) > 0.55 ? mixHex(own, '#1a0f2e', 0.55) : '#ffffff';
+  if (hexDistance(own, bodyFill) < 90) {
+    colour = hexLuminance(bodyFill) > 0.55 ? mixHex(own, '#1a0f2e', 0.55) : '#ffffff';
     const target = colour;
     recolour = tile || els.length === 1 ? () => target : tint(target, 0.7);
   }
@@ -470,7 +460,7 @@ function motifOf(motif: Blendable, bodyFill: string): { svg: string; box: Box; c
   // on a busy body as well as on a plain one. Sized on the motif, so every mark gets its share.
   // A dark mark takes a light rim (a dark one would merge with it into a blot).
   const rim =
-    lum(colour) < 0.3 || lum(bodyFill) <= 0.45
+    hexLuminance(colour) < 0.3 || hexLuminance(bodyFill) <= 0.45
       ? mixHex(bodyFill, '#ffffff', 0.85)
       : mixHex(bodyFill, '#1a0f2e', 0.72);
   const rimWidth = glyph + Math.max(boxWidth(box), boxHeight(box)) * 0.1;

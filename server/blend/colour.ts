@@ -39,3 +39,17 @@ export function mixHex(a: string, b: string, t: number): string {
   if (!ra || !rb) return a;
   return toHex(mix(ra, rb, t));
 }
+
+/** Distance between two "#rrggbb" colours in RGB; far apart when either does not parse. */
+export function hexDistance(a: string, b: string): number {
+  const ra = parseHex(a);
+  const rb = parseHex(b);
+  if (!ra || !rb) return 255;
+  return Math.hypot(ra[0] - rb[0], ra[1] - rb[1], ra[2] - rb[2]);
+}
+
+/** Luminance of a "#rrggbb" fill; a fill that does not parse (a gradient) counts as mid-grey. */
+export function hexLuminance(fill: string): number {
+  const rgb = parseHex(fill);
+  return rgb ? luminance(rgb) : 0.5;
+}

@@ -6,7 +6,7 @@
  * silhouette names the body; the colours and the part name the other.
  */
 import { Resvg } from '@resvg/resvg-js';
-import { luminance, parseHex, toHex, type Rgb } from './colour';
+import { hexDistance, hexLuminance, luminance, parseHex, toHex, type Rgb } from './colour';
 import type { EmojiArt } from './emoji_art';
 import { unionBox } from './face_parts';
 import { boxCentre, boxHeight, boxWidth, type Box } from './path_geometry';
@@ -61,21 +61,11 @@ function fromHsl([h, s, l]: Hsl): Rgb {
   return [ch(h + 1 / 3) * 255, ch(h) * 255, ch(h - 1 / 3) * 255];
 }
 
-function lum(fill: string): number {
-  const rgb = parseHex(fill);
-  return rgb ? luminance(rgb) : 0.5;
-}
 
-function distance(a: string, b: string): number {
-  const ra = parseHex(a);
-  const rb = parseHex(b);
-  if (!ra || !rb) return 255;
-  return Math.hypot(ra[0] - rb[0], ra[1] - rb[1], ra[2] - rb[2]);
-}
 
 /** Outlines, pupils and highlights carry the drawing: a repaint leaves them be. */
 function keepsColour(fill: string): boolean {
-  const l = lum(fill);
+  const l = hexLuminance(fill);
   return l > 0.93 || l < 0.2;
 }
 
@@ -117,7 +107,7 @@ export function repaint(body: Blendable, source: Blendable, colours: number): Re
   const y = (fill: string) => luminance(parseHex(fill)!);
   const heads: { fill: string; target: string }[] = [];
   const plan = own.map(({ fill }) => {
-    let head = heads.find((h) => distance(h.fill, fill) < 70);
+    let head = heads.find((h) => hexDistance(h.fill, fill) < 70);
     if (!head) {
       head = { fill, target: theirs[heads.length % theirs.length]!.fill };
       heads.push(head);
@@ -231,7 +221,7 @@ function topShapes(art: Blendable): ArtElement[] {
   return elements.filter((e, i) => {
     if (i === body || e.area < 2 || e.box.y1 > u.y0 + h * 0.5 || e.box.y0 > u.y0 + h * 0.3)
       return false;
-    return lum(e.fill) >= 0.15 && e.area < main.area * 0.9;
+    return hexLuminance(e.fill) >= 0.15 && e.area < main.area * 0.9;
   });
 }
 

@@ -1,5 +1,6 @@
 import { carriesFeatures, isBlendable, type EmojiArt } from '../../server/blend/emoji_art';
 import type { EmojiKind } from '../../server/blend/kinds';
+import { FACE_LIKE } from '../../server/blend/blend';
 import { faceParts } from '../../server/blend/face_parts';
 import { objectRoles, objectsBlend } from '../../server/blend/object_blend';
 import { boxHeight, boxWidth } from '../../server/blend/path_geometry';
@@ -134,7 +135,76 @@ const CIRCLE_MOTIFS = new Set([
  * Bodies no motif shows on: nests and a web, whose twigs and threads hide it; a pig's nose,
  * which is a face; the striped skunk and the hanging sloth, whose parts break it up.
  */
-const BUSY_BODIES = new Set(['1fab9', '1faba', '1f578', '1f43d', '1f9a8', '1f9a5']);
+const BUSY_BODIES = new Set([
+  '1fab9',
+  '1faba',
+  '1f578',
+  '1f43d',
+  '1f9a8',
+  '1f9a5',
+  // discs, whose shine and hole break the motif into arcs; a pager's keys, a cabinet's drawers
+  // and fireworks, which swallow it
+  '1f4bf',
+  '1f4c0',
+  '1f4bd',
+  '1f4df',
+  '1f5c4',
+  '1f386',
+  // batteries, whose bands and charge marks cut the motif up
+  '1f50b',
+  '1faab',
+]);
+/**
+ * The wheel of dharma's spokes are lost at motif size, and a comet's tail leaves a red dot:
+ * both read as blots on every body.
+ */
+const FINE_MOTIFS = new Set(['2638', '2604']);
+/**
+ * Food a motif reads on: whole fruit and vegetables, and prepared food, drinks and dishes drawn
+ * as one plain shape. On food of many pieces (beans, sushi, fries, a burrito in its wrap) or
+ * many parts the motif lands between them and neither reads.
+ */
+const MOTIF_FOOD_SUBGROUPS = new Set(['food-fruit', 'food-vegetable']);
+const MANY_PIECES = new Set([
+  '1f347',
+  '1f352',
+  '1fad0',
+  '1f95c',
+  '1fad8',
+  '1f96c',
+  '1f966',
+  '1fadb',
+  '1fada',
+  '1f33d',
+]);
+const PLAIN_FOODS = new Set([
+  '1f35e',
+  '1fad3',
+  '1f96f',
+  '1f95a',
+  '1f9c0',
+  '1f369',
+  '1f36a',
+  '1f967',
+  '1f96e',
+  '1f358',
+  '1f960',
+  '1f9cb',
+  '1f37a',
+  '1f37b',
+  '1f964',
+  '1f9c3',
+  '1f95b',
+  '2615',
+  '1fad6',
+  '1f37d',
+  '1fad9',
+  '1f3fa',
+]);
+const motifReadsOnFood = (food: EmojiArt) =>
+  MOTIF_FOOD_SUBGROUPS.has(food.subgroup)
+    ? !MANY_PIECES.has(food.hexcode)
+    : PLAIN_FOODS.has(food.hexcode);
 
 /**
  * Animals drawn as a head (the "... face" pictures and the heads without the word): a motif over
@@ -160,6 +230,10 @@ function motifFits(motif: EmojiArt, body: EmojiArt): boolean {
   if (!PATTERN_BODIES.has(body.kind) || !carriesFeatures(body)) return false;
   if (MOTIF_SUBGROUPS_OUT.has(motif.subgroup) || BLOCK_MOTIFS.has(motif.hexcode)) return false;
   if (BUSY_BODIES.has(body.hexcode) || SCENES.has(body.hexcode)) return false;
+  if (FINE_MOTIFS.has(motif.hexcode)) return false;
+  // A face-like object's own face is what it is known by, and a motif covers it.
+  if (FACE_LIKE.has(body.hexcode)) return false;
+  if (body.kind === 'food' && !motifReadsOnFood(body)) return false;
   if (body.kind !== 'animal' && CIRCLE_MOTIFS.has(motif.hexcode)) return false;
   return !(body.kind === 'animal' && isAnimalHead(body));
 }
