@@ -51,6 +51,8 @@ describe('two objects', () => {
   it('two objects neither of which lends a part do not combine', () => {
     expect(objectRoles(art('1f354'), art('1f355'))).toBeNull();
     expect(objectsBlend(art('1f354'), art('1f355'))).toBe(false);
+    // A nest on top is a sticker, not a part worn.
+    expect(objectRoles(art('1faba'), art('1f4bb'))).toBeNull();
   });
 
   it.each([

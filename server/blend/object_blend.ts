@@ -163,16 +163,17 @@ const GIVERS = new Map<string, Crest>([
   ...[
     '1f451', '1f3a9', '1f452', '26d1', '1fa96', '1f380',
     // Things that stand on a top as if fixed there: a gem, a tied balloon, an umbrella, a pin,
-    // a mushroom cap, a dish antenna, a siren, a nest.
-    '1f48e', '1f388', '2602', '1f4cd', '1f344', '1f4e1', '1f6a8', '1faba',
+    // a mushroom cap, a dish antenna, a siren.
+    '1f48e', '1f388', '2602', '1f4cd', '1f344', '1f4e1', '1f6a8',
   ].map((h) => [h, 'hat'] as const),
   ...[
     '1f33a', '1f338', '1f33c', '1f337', '1f33b', '1fab7', '1f340', '1f341', '1f342', '1f343',
-    '1fab6', '1f3f5', '1f940',
+    '1f3f5', '1f940',
     // Small creatures that perch: butterfly, ladybird, bee, snail, birds, a cat, mice, a
     // hedgehog, a turtle, a caterpillar (a flamingo's legs, a dodo's bulk, a lizard's tail and a
     // crab read as a sticker; a white rabbit is lost at that size). One of two near-alike
     // creatures only: a second chick or a swan beside the dove would look the same up there.
+    // A nest or a feather on top stays a sticker, so neither is lent.
     '1f98b', '1f41e', '1f41d', '1f40c', '1f426', '1f424', '1f54a', '1f99c',
     '1f986', '1fabf', '1f423', '1f408', '1f401', '1f994',
     '1f400', '1f422', '1f41b',

@@ -6,8 +6,9 @@ import { objectRoles, objectsBlend } from '../../server/blend/object_blend';
 import { boxHeight, boxWidth } from '../../server/blend/path_geometry';
 
 /**
- * Scenes and busy made things (a landscape, a skyline, a chart, a keyboard, a bento box): a face
- * or a motif laid over one reads as a sticker on a picture, never as one new thing.
+ * Scenes and busy made things (a landscape, a skyline, a chart, a keyboard, a bento box): a face,
+ * a motif or another thing's part laid over one reads as a sticker on a picture, never as one
+ * new thing.
  */
 const SCENES = new Set([
   '1f3de',
@@ -176,6 +177,9 @@ const MANY_PIECES = new Set([
   '1fadb',
   '1fada',
   '1f33d',
+  // a coconut's cut face and an olive's small round hide under any motif
+  '1f965',
+  '1fad2',
 ]);
 const PLAIN_FOODS = new Set([
   '1f35e',
@@ -325,6 +329,7 @@ export function pairBlendsWell(a: EmojiArt, b: EmojiArt): boolean {
   if (b.kind === 'pattern') return motifFits(b, a);
   const key = [a.kind, b.kind].sort().join('+');
   if (!OBJECT_PAIRS.has(key)) return false;
+  if (SCENES.has(a.hexcode) || SCENES.has(b.hexcode)) return false;
   const roles = objectRoles(a, b);
   return !!roles && carriesFeatures(roles.body) && objectsBlend(a, b);
 }
