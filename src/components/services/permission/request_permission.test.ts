@@ -27,7 +27,13 @@ function setup(
     sdk = 33,
     settingsOpenable = true,
     permissionScreen,
-  }: { sdk?: number; settingsOpenable?: boolean; permissionScreen?: PermissionScreenLauncher } = {},
+    beforeExplaining,
+  }: {
+    sdk?: number;
+    settingsOpenable?: boolean;
+    permissionScreen?: PermissionScreenLauncher;
+    beforeExplaining?: () => Promise<void>;
+  } = {},
 ) {
   const permissions = new FakePermissions(statuses);
   permissions.settingsOpenable = settingsOpenable;
@@ -37,6 +43,7 @@ function setup(
     dialogs,
     androidSdkVersion: async () => sdk,
     permissionScreen,
+    beforeExplaining,
   });
   return { permissions, dialogs, flow };
 }
@@ -158,6 +165,20 @@ describe('notification flow', () => {
     const answer = s.flow.requestPermissionNotification();
     await settle();
     s.dialogs.tap('common_ok');
+    expect(await answer).toBe(false);
+  });
+
+  it('the explanation waits until it may be shown (another screen came up meanwhile)', async () => {
+    let mayShow: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (mayShow = resolve));
+    const s = setup({ notification: 'denied' }, { beforeExplaining: () => gate });
+    const answer = s.flow.requestPermissionNotification();
+    await settle();
+    expect(s.dialogs.built).toEqual([]);
+    mayShow();
+    await settle();
+    expect(s.dialogs.built).toHaveLength(1);
+    s.dialogs.tap('common_reject');
     expect(await answer).toBe(false);
   });
 

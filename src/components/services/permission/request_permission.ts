@@ -36,6 +36,11 @@ export interface RequestPermissionDeps {
   androidSdkVersion: () => Promise<number>;
   /** Defaults to asking directly, in order, without a screen. */
   permissionScreen?: PermissionScreenLauncher;
+  /**
+   * Settles when the explanation may be shown. The system's answer can take a while; a screen
+   * the person opened meanwhile must not get the explanation over it.
+   */
+  beforeExplaining?: () => Promise<void>;
 }
 
 /** A one-value channel that replays its value and can be closed (then it answers false). */
@@ -184,6 +189,7 @@ export class RequestPermissionMixin {
     permissions: AppPermission[],
     title: string,
   ): Promise<boolean> {
+    await this.deps.beforeExplaining?.();
     const agreed = await this.showDialogRequestPermission(text, onReject, permissions, title);
     if (!agreed) return false;
     const channel = this.channel!;

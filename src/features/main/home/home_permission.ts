@@ -5,10 +5,13 @@ import { DeviceInfoService } from '../../../core/device/device_info_service';
 import { permissionsPort } from '../../../platform/permissions/permissions';
 
 /** Home's permission flows, over the installed platform and the app's dialog service. */
-export function createHomePermissionMixin(): RequestPermissionMixin {
+export function createHomePermissionMixin(
+  beforeExplaining?: () => Promise<void>,
+): RequestPermissionMixin {
   return new RequestPermissionMixin({
     permissions: permissionsPort.get(),
     dialogs: injector.get(AlertDialogServiceKey),
     androidSdkVersion: () => DeviceInfoService.androidSdkVersion(),
+    beforeExplaining,
   });
 }

@@ -52,6 +52,16 @@ export function HomeScreen() {
   useInAppReviewDialog(useBloc(InAppReviewBloc));
   const navigator = useMaybeNavigator();
   const permissions = useRef<RequestPermissionMixin | null>(null);
+  const isHomeOnTop = () => !navigator || !routeRef.current || navigator.top === routeRef.current;
+  const homeOnTop = () =>
+    new Promise<void>((resolve) => {
+      if (!navigator) return resolve();
+      const off = navigator.subscribe(() => {
+        if (navigator.top !== routeRef.current) return;
+        off();
+        resolve();
+      });
+    });
 
   const screen = useAppScreenStatefulWidgetState({
     type: 'HomeScreen',
@@ -66,23 +76,17 @@ export function HomeScreen() {
         didCheckNotificationPermission: () => interactor.getDidCheckNotificationPermission(),
         saveDidCheckNotificationPermission: () => interactor.saveDidCheckNotificationPermission(),
         requestPermissionNotification: (onReject) => {
-          permissions.current ??= createHomePermissionMixin();
+          permissions.current ??= createHomePermissionMixin(() =>
+            isHomeOnTop() ? Promise.resolve() : homeOnTop(),
+          );
           return permissions.current.requestPermissionNotification(onReject);
         },
         firstOpen: appStateBloc.firstTimeOpenApp,
         musicVolume: appStateBloc.musicSettings.volume,
         music: mountedSoundBox(MusicBox),
         loadEmojis: () => void mergeEmojiBloc.add(new GetAllDataEmojiEvent()),
-        isHomeOnTop: () => !navigator || !routeRef.current || navigator.top === routeRef.current,
-        homeOnTop: () =>
-          new Promise<void>((resolve) => {
-            if (!navigator) return resolve();
-            const off = navigator.subscribe(() => {
-              if (navigator.top !== routeRef.current) return;
-              off();
-              resolve();
-            });
-          }),
+        isHomeOnTop,
+        homeOnTop,
       });
       // A blend link the app was opened with leads on from home to its result.
       const startLink = takeStartBlendLink();
